@@ -1,0 +1,50 @@
+export interface ToastOptions {
+  title: string
+  /** "none" shows the text alone; the default is the same. */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+}
+
+/** Toasts, "提示" modals, the one shared loading indicator and the action sheet. */
+export interface UiFeedback {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  /** Resolves when the modal closes, however it closes. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options: LoadingOptions): void
+  hideLoading(): void
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number>
+}
+
+declare module './registry' {
+  interface Platform {
+    ui: UiFeedback
+  }
+}
