@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePush } from '@/platform/fake/push'
-import { FakeSpeech } from '@/platform/fake/speech'
+import type { FakeDevice } from '@/platform/fake/device'
+import type { FakeKeyValueStore } from '@/platform/fake/kv'
+import type { FakePush } from '@/platform/fake/push'
+import type { FakeSpeech } from '@/platform/fake/speech'
 import type { PushInfo } from './pushPrint'
 
-vi.mock('@/config/settings', () => ({ setting: () => '' }))
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -12,18 +13,12 @@ const STORE_USER = { merchantId: 2, merUser: { companyId: 1 } }
 
 async function load(userInfo: unknown = STORE_USER) {
   vi.resetModules()
-  const registry = await import('@/platform/registry')
-  const kv = new Map<string, unknown>(userInfo === '' ? [] : [['userInfo', userInfo]])
-  const push = new FakePush()
-  const speech = new FakeSpeech()
-  const toasts: unknown[] = []
-  registry.installPlatform({
-    kv: { get: (k: string) => (kv.has(k) ? kv.get(k) : ''), set: (k: string, v: unknown) => void kv.set(k, v) } as never,
-    device: { deviceIdentity: () => '3', systemInfo: () => ({ platform: 'android' }) } as never,
-    ui: { toast: (o: unknown) => void toasts.push(o) } as never,
-    push,
-    speech,
-  })
+  const platform = (await import('@/platform/fake')).installFakes()
+  const kv = platform.kv as FakeKeyValueStore
+  const push = platform.push as FakePush
+  const speech = platform.speech as FakeSpeech
+  ;(platform.device as FakeDevice).info.deviceId = '3'
+  if (userInfo !== '') kv.set('userInfo', userInfo)
   const printed: [string, PushInfo][] = []
   let connected = true
   const pushPrint = await import('./pushPrint')
@@ -36,7 +31,7 @@ async function load(userInfo: unknown = STORE_USER) {
     await vi.runAllTimersAsync()
     push.aliasCalls = []
   }
-  return { kv, push, speech, printed, alias, initPush, started, toasts, disconnectPrinter: () => (connected = false) }
+  return { kv, push, speech, printed, alias, initPush, started, disconnectPrinter: () => (connected = false) }
 }
 
 const payment = (info: unknown, messageID = 'm1') => ({
@@ -106,7 +101,7 @@ describe('initPush', () => {
     expect(push.starts).toBe(2)
     expect(push.listenerCount).toBe(3)
     await vi.advanceTimersByTimeAsync(299)
-    expect(kv.has('register_id')).toBe(false)
+    expect(kv.get('register_id')).toBe('')
     await vi.advanceTimersByTimeAsync(1)
     expect(kv.get('register_id')).toBe('fake-registration')
     expect(push.aliasCalls).toEqual([{ op: 'set', alias: md5('1_2_3'), sequence: expect.any(Number) }])

@@ -3,8 +3,9 @@ import { generateKeyPairSync, sign as nodeSign, verify as nodeVerify } from 'nod
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
+import { describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform/registry'
+import { fakes } from '../../test/fakes'
 import { FakeRandom } from '@/platform/fake/random'
 import {
   armourKey,
@@ -48,22 +49,9 @@ function opensslDesEcb(text: string, key: string): string {
   }).toString('hex')
 }
 
-function memoryStores(userInfo: unknown) {
-  const kv = new Map<string, unknown>([['userInfo', userInfo]])
-  const secure = new Map<string, unknown>()
-  installPlatform({
-    kv: {
-      get: (key: string) => (kv.has(key) ? kv.get(key) : ''),
-      set: (key: string, value: unknown) => void kv.set(key, value),
-    } as never,
-    secure: {
-      get: async (key: string) => secure.get(key) ?? null,
-      set: async (key: string, value: unknown) => void secure.set(key, value),
-      remove: async (key: string) => void secure.delete(key),
-      clear: async () => secure.clear(),
-    } as never,
-  })
-  return { kv, secure }
+async function storeWith(merchantId: string, pairFor: string) {
+  fakes().kv.set('userInfo', { merchantId })
+  await fakes().secure.set('rsaSecretKey', { channelCode: 'C1', privateKey: pair.privateKey, publicKey: pair.publicKey, mercId: pairFor })
 }
 
 describe('signedText', () => {
@@ -139,11 +127,8 @@ describe('encryptAuthCode', () => {
 })
 
 describe('operations on the stored key pair', () => {
-  beforeEach(() => resetPlatform())
-
   it('signs and encrypts with the pair of the current store', async () => {
-    const { secure } = memoryStores({ merchantId: 'M1' })
-    secure.set('rsaSecretKey', { channelCode: 'C1', privateKey: pair.privateKey, publicKey: pair.publicKey, mercId: 'M1' })
+    await storeWith('M1', 'M1')
     const params = { b: '2', a: '1', c: '' }
     const sign = await getSign(params)
     expect(sign).toBe(nodeSign('sha1', Buffer.from('a=1&b=2'), pair.privatePem).toString('base64'))
@@ -153,8 +138,7 @@ describe('operations on the stored key pair', () => {
   })
 
   it('refuses to sign with a pair fetched for another store', async () => {
-    const { secure } = memoryStores({ merchantId: 'M2' })
-    secure.set('rsaSecretKey', { channelCode: 'C1', privateKey: pair.privateKey, publicKey: pair.publicKey, mercId: 'M1' })
+    await storeWith('M2', 'M1')
     await expect(getSign({ a: '1' })).rejects.toThrow(/no transaction key pair/)
     await expect(encryptBody('x')).rejects.toThrow(/no transaction key pair/)
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
 import { userApi } from '@/api/userApi'
+import { fakes } from '../../test/fakes'
 import { currentRsaSecretKey, dropRsaSecretKey, getRsaSecretKey } from './rsaSecretKey'
 
 vi.mock('@/api/userApi', () => ({ userApi: { getRsaSecretKey: vi.fn() } }))
@@ -17,23 +17,12 @@ function deferred<T>() {
 
 const pairOf = (store: string) => ({ channelCode: `CH_${store}`, privateKey: `priv-${store}`, publicKey: `pub-${store}` })
 
-let kv: Map<string, unknown>
-let secure: Map<string, unknown>
+let kv: ReturnType<typeof fakes>['kv']
+const stored = () => fakes().secure.get('rsaSecretKey')
 
 beforeEach(() => {
-  resetPlatform()
   fetchKey.mockReset()
-  kv = new Map()
-  secure = new Map()
-  installPlatform({
-    kv: { get: (key: string) => (kv.has(key) ? kv.get(key) : '') } as never,
-    secure: {
-      get: async (key: string) => secure.get(key) ?? null,
-      set: async (key: string, value: unknown) => void secure.set(key, value),
-      remove: async (key: string) => void secure.delete(key),
-      clear: async () => secure.clear(),
-    } as never,
-  })
+  kv = fakes().kv
 })
 
 describe('getRsaSecretKey', () => {
@@ -41,8 +30,8 @@ describe('getRsaSecretKey', () => {
     fetchKey.mockResolvedValue({ status: '000000', data: pairOf('M1') })
     await getRsaSecretKey('M1')
     expect(fetchKey).toHaveBeenCalledWith({ mercId: 'M1', getType: '2', transCode: '808001' })
-    expect(secure.get('rsaSecretKey')).toEqual({ ...pairOf('M1'), mercId: 'M1' })
-    expect(kv.has('rsaSecretKey')).toBe(false)
+    expect(await stored()).toEqual({ ...pairOf('M1'), mercId: 'M1' })
+    expect(kv.keys()).not.toContain('rsaSecretKey')
   })
 
   it.each([
@@ -53,7 +42,7 @@ describe('getRsaSecretKey', () => {
     if (environment) kv.set('environment', environment)
     fetchKey.mockRejectedValue(undefined)
     await getRsaSecretKey('M1')
-    expect(secure.get('rsaSecretKey')).toEqual({
+    expect(await stored()).toEqual({
       channelCode,
       privateKey: `<VITE_RSA_FALLBACK_${kind}_PRIVATE_KEY>`,
       publicKey: `<VITE_RSA_FALLBACK_${kind}_PUBLIC_KEY>`,
@@ -64,7 +53,7 @@ describe('getRsaSecretKey', () => {
   it('a success reply without keys counts as a failure', async () => {
     fetchKey.mockResolvedValue({ status: '000000', data: null as never })
     await getRsaSecretKey('M1')
-    expect(secure.get('rsaSecretKey')).toMatchObject({ channelCode: 'NUV_03' })
+    expect(await stored()).toMatchObject({ channelCode: 'NUV_03' })
   })
 
   it('does nothing for an empty store id', async () => {
@@ -75,14 +64,14 @@ describe('getRsaSecretKey', () => {
 
 describe('the pair while stores change', () => {
   it('drops the previous store pair before the new one is fetched, and signing waits for it', async () => {
-    secure.set('rsaSecretKey', { ...pairOf('A'), mercId: 'A' })
+    await fakes().secure.set('rsaSecretKey', { ...pairOf('A'), mercId: 'A' })
     kv.set('userInfo', { merchantId: 'B' })
     const reply = deferred<{ status: string; data: ReturnType<typeof pairOf> }>()
     fetchKey.mockReturnValue(reply.promise)
     void getRsaSecretKey('B')
     const waiting = currentRsaSecretKey()
     await Promise.resolve()
-    expect(secure.has('rsaSecretKey')).toBe(false)
+    expect(await stored()).toBeNull()
     reply.resolve({ status: '000000', data: pairOf('B') })
     await expect(waiting).resolves.toEqual(pairOf('B'))
   })
@@ -95,7 +84,7 @@ describe('the pair while stores change', () => {
     await getRsaSecretKey('B')
     first.resolve({ status: '000000', data: pairOf('A') })
     await a
-    expect(secure.get('rsaSecretKey')).toEqual({ ...pairOf('B'), mercId: 'B' })
+    expect(await stored()).toEqual({ ...pairOf('B'), mercId: 'B' })
     await expect(currentRsaSecretKey()).resolves.toEqual(pairOf('B'))
   })
 
@@ -107,7 +96,7 @@ describe('the pair while stores change', () => {
     await dropRsaSecretKey()
     reply.resolve({ status: '000000', data: pairOf('A') })
     await running
-    expect(secure.has('rsaSecretKey')).toBe(false)
+    expect(await stored()).toBeNull()
     await expect(currentRsaSecretKey()).rejects.toThrow(/no transaction key pair/)
   })
 })
