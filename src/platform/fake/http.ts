@@ -18,10 +18,17 @@ export class FakeHttpTransport implements HttpTransport {
   private readonly routes = new Map<string, Responder[]>()
   fallback: Responder = () => ({ body: { status: '000000', msg: '', data: null } })
 
-  /** Replies to the path; several calls queue replies, the last one repeats. */
+  /** Replies to the path (a trailing "*" matches a prefix) from now on, replacing earlier replies. */
   reply(path: string, reply: ScriptedReply | Responder): this {
-    const responder: Responder = typeof reply === 'function' ? reply : () => reply
-    this.routes.set(path, [...(this.routes.get(path) ?? []), responder])
+    return this.replySequence(path, reply)
+  }
+
+  /** Replies in turn; the last one repeats. */
+  replySequence(path: string, ...replies: (ScriptedReply | Responder)[]): this {
+    this.routes.set(
+      path,
+      replies.map((r) => (typeof r === 'function' ? r : () => r)),
+    )
     return this
   }
 
