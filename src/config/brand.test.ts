@@ -5,7 +5,7 @@ import { isTest } from './environment'
 import { gateways } from './buildConfig'
 
 const table = makeBrandTable(() => 'android')
-const user = (provinceId: unknown, merchantId = 'm1') => ({ merchantId, merchantList: [{ merchantId: 'm1', provinceId }] })
+const user = (provinceId: number | string, merchantId = 'm1') => ({ merchantId, merchantList: [{ merchantId: 'm1', provinceId }] })
 
 describe('brand table', () => {
   it.each([
