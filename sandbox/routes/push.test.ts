@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Handler, SandboxContext, SandboxRequest } from '../types'
+import { mountRoute } from '../../test/mountRoute'
 import push from './push'
 
-function mount() {
-  const routes = new Map<string, Handler>()
-  const state: Record<string, unknown> = {}
-  const ctx: SandboxContext = { state, origin: () => 'http://127.0.0.1', seed: (area, make) => void (state[area] = make()) }
-  const add = (method: string) => (path: string, handler: Handler) => void routes.set(`${method} ${path}`, handler)
-  push({ get: add('GET'), post: add('POST'), put: add('PUT'), prefix: add('ANY') }, ctx)
-  const call = async (method: string, path: string, init: Partial<SandboxRequest> = {}) => {
-    const handler = routes.get(`${method} ${path}`)
-    if (!handler) throw new Error(`no route ${method} ${path}`)
-    return handler({ method, path, query: {}, body: '', rawBody: '', headers: {}, token: '', host: '', ...init })
-  }
-  return { call }
-}
+const mount = () => mountRoute(push)
 
 const events = (body: unknown) =>
   String(body)
