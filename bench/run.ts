@@ -3,7 +3,6 @@
 //  - time from navigation to the first drawn page under a 4x CPU slowdown, median of runs.
 // Not part of `npm test`: timings depend on the machine.
 import { spawn } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
@@ -17,15 +16,6 @@ const START_GOAL_RATIO = 1.3
 const LOGIN_ROUTE = 'pages/authLogin/login/login'
 const APP_DIR = join(ROOT, '.tmp', 'bench-app')
 const BARE_DIR = join(ROOT, '.tmp', 'bench-bare')
-
-function readEnv(file: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-    if (m?.[1]) out[m[1]] = m[2] ?? ''
-  }
-  return out
-}
 
 function vite(args: string[], env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
@@ -98,9 +88,10 @@ const hosts = {
 let browser: Browser | undefined
 try {
   console.log('bench: building the app (production, example settings on the sandbox hosts) and the bare page')
-  const example = readEnv(join(ROOT, 'settings', 'example.env'))
-  await vite(['build', '--mode', 'production', '--base', './', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], { ...example, ...hosts })
-  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), '--base', './', '--outDir', BARE_DIR, '--emptyOutDir', '--logLevel', 'warn'], example)
+  // A release build: the example settings (settings/.env.example) with the sandbox as its hosts.
+  const release = ['--mode', 'example', '--base', './', '--emptyOutDir', '--logLevel', 'warn']
+  await vite(['build', ...release, '--outDir', APP_DIR], hosts)
+  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', BARE_DIR], {})
 
   browser = await launchChromium()
   const appOrigin = `http://app.localhost:${sandbox.port}`

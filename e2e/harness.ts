@@ -70,7 +70,7 @@ export async function buildApps(port: number): Promise<void> {
   const vite = join(ROOT, 'node_modules', '.bin', 'vite')
   await Promise.all(
     BRANDS.map((brand) =>
-      run(vite, ['build', '--mode', 'sandbox', '--base', './', '--outDir', distDir(brand), '--emptyOutDir', '--logLevel', 'warn'], buildSettings(port, brand)),
+      run(vite, ['build', '--mode', 'sandbox', '--base', './', '--outDir', distDir(brand), '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], buildSettings(port, brand)),
     ),
   )
 }

@@ -12,16 +12,6 @@ const BIN = join(ROOT, 'node_modules', '.bin')
 const VITEST_JSON = join(TMP, 'vitest.json')
 const E2E_JSON = join(TMP, 'e2e-summary.json')
 
-/** settings/example.env as a record: the release build needs no secret. */
-function exampleSettings() {
-  const out = {}
-  for (const line of readFileSync(join(ROOT, 'settings', 'example.env'), 'utf8').split(/\r?\n/)) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line)
-    if (m) out[m[1]] = m[2]
-  }
-  return out
-}
-
 function run(command, args, env = {}) {
   return new Promise((done) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
@@ -56,9 +46,8 @@ const steps = [
   {
     name: 'release build',
     command: join(BIN, 'vite'),
-    args: ['build', '--mode', 'production', '--outDir', join(TMP, 'dist-release'), '--emptyOutDir', '--logLevel', 'warn'],
-    // The process environment wins over any settings/.env.production lying about locally.
-    env: exampleSettings(),
+    // A release build with the example settings (settings/.env.example), so CI needs no secret.
+    args: ['build', '--mode', 'example', '--outDir', join(TMP, 'dist-release'), '--emptyOutDir', '--logLevel', 'warn'],
   },
   { name: 'browser', command: join(BIN, 'tsx'), args: [join('e2e', 'run.ts')] },
 ]

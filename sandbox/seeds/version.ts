@@ -12,18 +12,17 @@ export interface VersionRecord {
   androidUrl: string
 }
 
-/** The build number of the running app: the VITE_APP_VERSION_CODE setting, else from package.json. */
+function appPackage(): { version?: string; versionCode?: number } {
+  return JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version?: string; versionCode?: number }
+}
+
+/** The build number of the running app, as the build takes it from package.json. */
 export function runningVersionCode(): string {
-  const set = process.env.VITE_APP_VERSION_CODE
-  if (set) return set
-  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version?: string }
-  const [major = '0', minor = '0', patch = '0'] = (pkg.version ?? '0.0.0').split('.')
-  return String(Number(major) * 100 + Number(minor) * 10 + Number(patch))
+  return String(appPackage().versionCode ?? 0)
 }
 
 export function versionName(): string {
-  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version?: string }
-  return pkg.version ?? '0.0.0'
+  return appPackage().version ?? '0.0.0'
 }
 
 /** Channel type → package name key of the brand (`updatekey`). */
