@@ -144,9 +144,7 @@ async function tabEntry(url: string): Promise<PageEntry> {
   const { path } = parseUrl(url)
   const alive = runtime.tabs[path]
   if (alive) return alive
-  const entry = await createEntry(url)
-  runtime.tabs[path] = entry
-  return entry
+  return createEntry(url)
 }
 
 export function navigateTo(options: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
@@ -187,6 +185,7 @@ async function switchTabNow(url: string): Promise<void> {
     const page = runtime.stack.pop()
     if (page && !page.route.tab) unload(page)
   }
+  runtime.tabs[entry.route.path] = entry
   runtime.stack.push(entry)
   showTop()
 }

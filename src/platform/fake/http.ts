@@ -7,25 +7,35 @@ export type ScriptedReply =
   | { fail: true }
   | { pending: true }
 
-type Responder = (req: HttpRequest | UploadRequest) => ScriptedReply | Promise<ScriptedReply>
+/** A recorded request; an upload is recorded as a POST with its form fields as data. */
+export type RecordedRequest = HttpRequest & { upload?: UploadRequest }
+
+type Responder = (req: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>
 
 /**
  * Scripted transport: replies by path (longest matching prefix first), records
  * every request. `{ pending: true }` never answers; `{ fail: true }` is a transport failure.
  */
 export class FakeHttpTransport implements HttpTransport {
-  readonly requests: (HttpRequest | UploadRequest)[] = []
+  readonly requests: RecordedRequest[] = []
   private readonly routes = new Map<string, Responder[]>()
   fallback: Responder = () => ({ body: { status: '000000', msg: '', data: null } })
 
-  /** Replies to the path; several calls queue replies, the last one repeats. */
+  /** Replies to the path (a trailing "*" matches a prefix) from now on, replacing earlier replies. */
   reply(path: string, reply: ScriptedReply | Responder): this {
-    const responder: Responder = typeof reply === 'function' ? reply : () => reply
-    this.routes.set(path, [...(this.routes.get(path) ?? []), responder])
+    return this.replySequence(path, reply)
+  }
+
+  /** Replies in turn; the last one repeats. */
+  replySequence(path: string, ...replies: (ScriptedReply | Responder)[]): this {
+    this.routes.set(
+      path,
+      replies.map((r) => (typeof r === 'function' ? r : () => r)),
+    )
     return this
   }
 
-  requestsTo(path: string): (HttpRequest | UploadRequest)[] {
+  requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((r) => new URL(r.url).pathname === path)
   }
 
@@ -34,10 +44,10 @@ export class FakeHttpTransport implements HttpTransport {
   }
 
   upload(req: UploadRequest): Promise<HttpResponse> {
-    return this.answer(req)
+    return this.answer({ url: req.url, method: 'POST', headers: req.headers, data: req.formData, timeoutMs: req.timeoutMs, upload: req })
   }
 
-  private async answer(req: HttpRequest | UploadRequest): Promise<HttpResponse> {
+  private async answer(req: RecordedRequest): Promise<HttpResponse> {
     this.requests.push(req)
     const path = new URL(req.url).pathname
     const key = [...this.routes.keys()].filter((p) => path === p || (p.endsWith('*') && path.startsWith(p.slice(0, -1)))).sort((a, b) => b.length - a.length)[0]
