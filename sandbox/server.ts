@@ -337,7 +337,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       res.end()
       return
     }
-    if (path.startsWith('/__control/')) return control(req, path, url, cors, res)
+    // Control paths a route module registers itself (e.g. the push control) go through its route.
+    if (path.startsWith('/__control/') && !findRoute(method, path)) return control(req, path, url, cors, res)
     if (method === 'GET' && (await serveApp(path, cors, res))) return
 
     const rawBody = await readBody(req)

@@ -1,6 +1,7 @@
-import { generateKeyPairSync, randomBytes } from 'node:crypto'
+import { generateKeyPairSync } from 'node:crypto'
 import { OPEN_PATHS } from '../../src/api/openPaths'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
+import { DEMO_COMPANY_ID, DEMO_MERCHANT_ID } from '../seeds/merchant'
+import { fail, ok, type RouteModule, type SandboxRequest, type SandboxSession } from '../types'
 
 // Users, stores, tokens and the stores' transaction key pairs of the sandbox gateway.
 //
@@ -10,7 +11,7 @@ import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 //   demo-none     no store                                     → "无可登录门店"
 //   demo-fenwir   top agent refused by the "nuv" build's gate  → "请下载Fenwir登录！"
 //   demo-ombrel   top agent refused by the "fnw" build's gate  → "请使用正确版本！"
-// The gate needs the client-limit configuration SANDBOX_NUV_CONFIG (VITE_NUV_CONFIG of the sandbox build).
+// The static host serves SANDBOX_NUV_CONFIG as the client-limit configuration, so the gate is on.
 
 export const DEMO_LOGIN = { loginAccount: 'demo-one', password: 'Demo@1234' }
 
@@ -56,22 +57,22 @@ function store(merchantId: string, shortName: string, facilitatorTopId: string, 
 const PASSWORD = DEMO_LOGIN.password
 
 export const USERS: DemoUser[] = [
-  { id: 'U1001', loginAccount: 'demo-one', password: PASSWORD, userName: '演示店长', companyId: 'C100', stores: [store('888000000001', '一号店', TOP_AGENTS.SHARED)] },
+  { id: 'U1001', loginAccount: 'demo-one', password: PASSWORD, userName: '演示店长', companyId: DEMO_COMPANY_ID, stores: [store(DEMO_MERCHANT_ID, '一号店', TOP_AGENTS.SHARED)] },
   {
     id: 'U1002',
     loginAccount: 'demo-many',
     password: PASSWORD,
     userName: '连锁店长',
-    companyId: 'C200',
+    companyId: '1002',
     stores: [
-      store('888000000011', '东门店', TOP_AGENTS.SHARED),
-      store('888000000012', '西门店', TOP_AGENTS.SHARED, 7),
-      store('888000000013', '南门店', TOP_AGENTS.SHARED, 10),
+      store('880010002', '东门店', TOP_AGENTS.SHARED),
+      store('880010003', '西门店', TOP_AGENTS.SHARED, 7),
+      store('880010004', '南门店', TOP_AGENTS.SHARED, 10),
     ],
   },
-  { id: 'U1003', loginAccount: 'demo-none', password: PASSWORD, userName: '无店用户', companyId: 'C300', stores: [] },
-  { id: 'U1004', loginAccount: 'demo-fenwir', password: PASSWORD, userName: 'Fenwir店长', companyId: 'C400', stores: [store('888000000021', 'Fenwir店', TOP_AGENTS.FENWIR)] },
-  { id: 'U1005', loginAccount: 'demo-ombrel', password: PASSWORD, userName: 'Ombrel店长', companyId: 'C500', stores: [store('888000000031', 'Ombrel店', TOP_AGENTS.OMBREL)] },
+  { id: 'U1003', loginAccount: 'demo-none', password: PASSWORD, userName: '无店用户', companyId: '1003', stores: [] },
+  { id: 'U1004', loginAccount: 'demo-fenwir', password: PASSWORD, userName: 'Fenwir店长', companyId: '1004', stores: [store('880020001', 'Fenwir店', TOP_AGENTS.FENWIR)] },
+  { id: 'U1005', loginAccount: 'demo-ombrel', password: PASSWORD, userName: 'Ombrel店长', companyId: '1005', stores: [store('880030001', 'Ombrel店', TOP_AGENTS.OMBREL)] },
 ]
 
 export interface KeyPair {
@@ -103,23 +104,14 @@ export function storeKeyPair(merchantId: string): KeyPair | undefined {
   return keyPairs.get(merchantId)
 }
 
-interface Session {
-  userId: string
-  merchantId: string
-}
-
-interface SessionState {
-  tokens: Record<string, Session>
-}
-
-let current: () => SessionState = () => ({ tokens: {} })
-
-/** The user and store a bearer token belongs to, or undefined (other route modules use it). */
-export function sessionOf(token: string): { user: DemoUser; store: Store | undefined } | undefined {
-  const session = current().tokens[token]
-  const user = session && USERS.find((u) => u.id === session.userId)
-  if (!session || !user) return undefined
-  return { user, store: user.stores.find((s) => s.merchantId === session.merchantId) }
+/** The user and store of a gateway session; the demo token stands for demo-one in its store. */
+export function sessionUser(session: SandboxSession | null): { user: DemoUser; store: Store | undefined } | undefined {
+  if (!session) return undefined
+  const userId = session.demo ? 'U1001' : session.userId
+  const merchantId = session.demo ? DEMO_MERCHANT_ID : session.merchantId
+  const user = USERS.find((u) => u.id === userId)
+  if (!user) return undefined
+  return { user, store: user.stores.find((s) => s.merchantId === merchantId) }
 }
 
 function userRecord(user: DemoUser, s: Store | undefined, token: string) {
@@ -168,56 +160,46 @@ function field(req: SandboxRequest, name: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-const SESSION_ENDED = fail('401', '登录已失效，请重新登录')
-
 const session: RouteModule = (router, ctx) => {
-  ctx.seed('session', (): SessionState => ({ tokens: {} }))
-  current = () => ctx.state.session as SessionState
-
-  function issue(user: DemoUser, merchantId: string): string {
-    const token = `sbx-${randomBytes(16).toString('hex')}`
-    current().tokens[token] = { userId: user.id, merchantId }
-    return token
-  }
+  const issue = (user: DemoUser, merchantId: string) => ctx.openSession({ userId: user.id, merchantId })
 
   router.post(OPEN_PATHS.LoginAPPByMobile.path, (req) => {
     const user = USERS.find((u) => u.loginAccount === field(req, 'loginAccount'))
     if (!user || user.password !== field(req, 'password') || field(req, 'mode') !== '1') return fail('999999', '账号或密码错误')
     const first = user.stores[0]
     return ok(userRecord(user, first, issue(user, first?.merchantId ?? '')))
-  })
+  }, { session: false })
 
   router.get('/appapi/meruser/changeMerchantId/', (req) => {
-    const who = sessionOf(req.token)
-    if (!who) return SESSION_ENDED
+    const who = sessionUser(req.session)
+    if (!who) return fail('999999', '用户不存在')
     const target = who.user.stores.find((s) => s.merchantId === field(req, 'merchantId'))
     if (!target) return fail('999999', '无权进入该门店')
     return ok(userRecord(who.user, target, issue(who.user, target.merchantId)))
   })
 
   router.get(OPEN_PATHS.getRsaSecretKey.path, (req) => {
-    const who = sessionOf(req.token)
-    if (!who) return SESSION_ENDED
+    const who = sessionUser(req.session)
+    if (!who) return fail('999999', '用户不存在')
     const mercId = field(req, 'mercId')
     const pair = who.user.stores.some((s) => s.merchantId === mercId) ? storeKeyPair(mercId) : undefined
     if (!pair || field(req, 'getType') !== '2' || field(req, 'transCode') !== '808001') return fail('999999', '获取密钥失败')
     return ok({ channelCode: pair.channelCode, privateKey: pair.privateKey, publicKey: pair.publicKey })
   })
 
-  router.get(OPEN_PATHS.getAppApiPayLimit.path, (req) => (sessionOf(req.token) ? ok(PAY_LIMIT) : SESSION_ENDED))
+  router.get(OPEN_PATHS.getAppApiPayLimit.path, () => ok(PAY_LIMIT))
 
   router.post(OPEN_PATHS.SendValidateCodeV1.path, (req) => {
-    if (!sessionOf(req.token)) return SESSION_ENDED
     if (!req.headers.sign) return fail('999999', '签名错误')
     return ok(null, '验证码已发送')
   })
 
   router.get(OPEN_PATHS.merchantNoCardQuery.path, (req) => {
-    const who = sessionOf(req.token)
-    if (!who) return SESSION_ENDED
+    const who = sessionUser(req.session)
+    if (!who) return fail('999999', '用户不存在')
     const operation = field(req, 'operation')
     return ok({
-      qrcodeData: operation === '5' ? `${ctx.origin()}/static/sandbox/alipay-auth.png` : '',
+      qrcodeData: operation === '5' ? `${ctx.staticOrigin()}/static/sandbox/alipay-auth.png` : '',
       stateText: operation === '5' ? '支付宝未认证' : '微信未认证',
       wkCustomerId: `WK${field(req, 'merchantId')}`,
     })

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as runtimeModule from '@/runtime'
 import { navigateTo, reLaunch } from '@/runtime'
 import { globalData } from '@/globalData'
 import type { FakePush } from '@/platform/fake/push'
@@ -8,8 +9,10 @@ import { fakes } from '../../../../test/fakes'
 import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
 import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
 
+type RuntimeModule = typeof runtimeModule
+
 vi.mock('@/runtime', async (original) => ({
-  ...(await original<typeof import('@/runtime')>()),
+  ...(await original<RuntimeModule>()),
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve({})),
   switchTab: vi.fn(() => Promise.resolve()),

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as runtimeModule from '@/runtime'
 import { switchTab } from '@/runtime'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
@@ -8,8 +9,10 @@ import { HOME_TAB } from '@/utils/session'
 import { fakes } from '../../../../test/fakes'
 import { useMerchantSwitching } from './useMerchantSwitching'
 
+type RuntimeModule = typeof runtimeModule
+
 vi.mock('@/runtime', async (original) => ({
-  ...(await original<typeof import('@/runtime')>()),
+  ...(await original<RuntimeModule>()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 
