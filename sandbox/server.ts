@@ -28,8 +28,8 @@ export interface SandboxOptions {
   appDirs?: Record<string, string>
   /** Folder of route modules; every .ts/.js file in it is loaded. */
   routesDir?: string
-  /** Print one line per request to the console (the `npm start` run). */
-  log?: boolean
+  /** true: print one line per request; "missing": only requests no route answers. */
+  log?: boolean | 'missing'
 }
 
 export interface Sandbox {
@@ -96,6 +96,7 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+const MAX_RECORDED = 5000
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 
 function needsSessionByDefault(path: string): boolean {
@@ -348,7 +349,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const token = /^Bearer\s+(.+)$/i.exec(auth)?.[1]?.trim() ?? ''
     const host = headers.host ?? ''
     recorded.push({ time: Date.now(), method, host, path, query, body, headers })
-    if (log) console.log(`sandbox ${method} ${host}${path}`)
+    // A long `npm start` session keeps only the latest requests.
+    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED)
+    if (log === true) console.log(`sandbox ${method} ${host}${path}`)
 
     const fault = faults.find((f) => matchesFault(f, method, path) && (f.times === undefined || f.times > 0))
     if (fault) {
