@@ -5,7 +5,7 @@ import { sandboxHostSettings } from './env'
 import { DEMO_LOGIN } from './routes/session'
 
 const brand = process.env.VITE_PLATFORM ?? 'nuv'
-const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' })
+const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' })
 
 Object.assign(process.env, sandboxHostSettings(sandbox.port, brand))
 

@@ -3,8 +3,7 @@
 //
 // Routing, in the order the server decides:
 //  1. OPTIONS is a CORS preflight and is always answered 204 (any origin, any header).
-//  2. `/__control/...` is the test control area (faults, reset, recorded requests, state);
-//     a control path that a route module registers itself is routed like any other path.
+//  2. `/__control/...` is the test control area (faults, reset, recorded requests, state).
 //  3. `/app/<brand>/...` serves the built app folders given to `createSandbox({ appDirs })`.
 //  4. Faults set through `/__control/fault` apply to every other path, gateway and static alike.
 //  5. An exact route (`get`/`post`/`put`/`delete`) for the method and path, else the longest
