@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as runtimeModule from '@/runtime'
-import { navigateTo, reLaunch } from '@/runtime'
+import { navigateTo, reLaunch } from '@/runtime/stack'
 import { globalData } from '@/globalData'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
@@ -9,10 +8,8 @@ import { fakes } from '../../../../test/fakes'
 import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
 import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
 
-type RuntimeModule = typeof runtimeModule
-
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<RuntimeModule>()),
+// The page stack itself stays out: these tests look at the navigation asked for.
+vi.mock('@/runtime/stack', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateTo: vi.fn(() => Promise.resolve({})),
   switchTab: vi.fn(() => Promise.resolve()),
@@ -149,7 +146,7 @@ describe('login', () => {
     login.tapLogo()
     for (let i = 0; i < 7; i++) login.tapLogo()
     await vi.runAllTimersAsync()
-    login.chooseEnvironment(login.state.environments[1]!)
+    await login.chooseEnvironment(login.state.environments[1]!)
     await loggedIn(login)
     expect(fakes().kv.get('token')).toBe('login-token')
   })
@@ -250,7 +247,7 @@ describe('environment switch', () => {
     const http = gateway()
     const login = useLogin()
     const test = login.state.environments[1]!
-    login.chooseEnvironment(test)
+    await login.chooseEnvironment(test)
     expect(fakes().kv.get('environment')).toEqual(test)
     expect(login.state.environmentOpen).toBe(false)
     await loggedIn(login)

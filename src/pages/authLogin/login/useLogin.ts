@@ -1,38 +1,20 @@
 import { reactive } from 'vue'
 import type { UserInfo } from '@/api/userApi'
-import { userApi } from '@/api/userApi'
-import { merchantSwitchApi } from '@/api/merchantSwitchApi'
-import { platform } from '@/config/brand'
-import { ENVIRONMENTS, isTest, type EnvironmentRecord } from '@/config/environment'
-import { globalData } from '@/globalData'
+import { ENVIRONMENTS, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, reLaunch } from '@/runtime'
-import { http } from '@/utils/http'
-import { httpPay } from '@/utils/httpPay'
-import { delJpushAlias, setJpushAlias } from '@/utils/pushAlias'
-import { HOME_TAB, loadPayLimit, storeEnteredStore } from '@/utils/session'
-import {
-  readRemembered,
-  withoutAccount,
-  withRemembered,
-  writeRemembered,
-  type RememberedAccount,
-} from './rememberedAccounts'
+import { delJpushAlias } from '@/utils/pushAlias'
+import { readRemembered, withoutAccount, writeRemembered, type RememberedAccount } from './rememberedAccounts'
+
+// The login page is one of the pages bundled with the app, and the page stack imports it
+// while the request clients are still loading; so the road that calls the gateway is
+// loaded when it is first used (loginRoad).
 
 export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching'
 export const ENV_TAPS = 8
 export const ENV_TAP_WINDOW_MS = 1000
 
-function toast(title: string): void {
+export function toast(title: string): void {
   usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
-}
-
-/** Removes what a login left when it ends without a store: the user is logged out. */
-function logOut(): void {
-  const { kv } = usePlatform()
-  kv.remove('token')
-  kv.remove('userInfo')
-  delJpushAlias()
 }
 
 /** The client-limit gate: the refusal text, or "" when the user may log in. */
@@ -118,26 +100,12 @@ export function useLogin() {
     }, 0)
   }
 
-  function chooseEnvironment(env: EnvironmentRecord): void {
+  async function chooseEnvironment(env: EnvironmentRecord): Promise<void> {
     usePlatform().kv.set('environment', env)
-    http.changeURL(env)
-    httpPay.changeURL(env)
+    const { switchGateway } = await import('./loginRoad')
+    switchGateway(env)
     state.currentEnvironmentKey = env.key
     state.environmentOpen = false
-  }
-
-  /** Enters the store of the login; false when the switch failed. */
-  async function enterStore(merchantId: string | number, login: UserInfo): Promise<boolean> {
-    let reply
-    try {
-      reply = await merchantSwitchApi.switchMerchant({ merchantId })
-    } catch {
-      return false
-    }
-    storeEnteredStore(reply.data as UserInfo, login.merchantList, merchantId)
-    void reLaunch({ url: HOME_TAB })
-    setJpushAlias()
-    return true
   }
 
   async function login(): Promise<void> {
@@ -149,49 +117,13 @@ export function useLogin() {
     if (!state.agreed) return toast('请阅读并同意用户协议及隐私政策')
     state.busy = true
     try {
-      await runLogin(account, password)
+      const { runLogin } = await import('./loginRoad')
+      await runLogin(account, password, state.remember, (list) => (state.remembered = list))
     } catch {
       // the client has shown the failure; the page stays as it was
     } finally {
       state.busy = false
     }
-  }
-
-  async function runLogin(account: string, password: string): Promise<void> {
-    const { kv } = usePlatform()
-    const reply = await userApi.LoginAPPByMobile({ loginAccount: account, loginMachineType: 'APP', mode: 1, password })
-    const user = reply.data ?? {}
-    const config = await globalData.getAppConfig()
-    const refusal = gateRefusal(user, config ?? {}, platform, isTest())
-    if (refusal) return toast(refusal)
-
-    kv.set('isAgreed', 1)
-    kv.set('token', user.token ?? '')
-    kv.set('userInfo', user)
-    globalData.initPush()
-
-    const stores = user.merchantList ?? []
-    if (stores.length === 0) {
-      logOut()
-      return toast('无可登录门店')
-    }
-    if (state.remember) {
-      try {
-        state.remembered = withRemembered(await readRemembered(), { LoginAccount: account, Password: password })
-        await writeRemembered(state.remembered)
-      } catch (error) {
-        // not remembering must not leave the login half done
-        console.error('remembering the account failed', error)
-      }
-    }
-    const last = kv.get('lastSelection')
-    const chosen = last === '' || last === null ? undefined : stores.find((store) => String(store.merchantId) === String(last))
-    if (chosen && !(await enterStore(chosen.merchantId, user))) {
-      logOut()
-      return
-    }
-    await loadPayLimit()
-    if (!chosen) await navigateTo({ url: STORE_SELECTION })
   }
 
   return { state, load, show, toggleHistory, chooseRemembered, forgetAccount, agree, tapLogo, chooseEnvironment, login }

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type * as runtimeModule from '@/runtime'
-import { switchTab } from '@/runtime'
+import { switchTab } from '@/runtime/stack'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { setJpushAlias } from '@/utils/pushAlias'
@@ -9,10 +8,8 @@ import { HOME_TAB } from '@/utils/session'
 import { fakes } from '../../../../test/fakes'
 import { useMerchantSwitching } from './useMerchantSwitching'
 
-type RuntimeModule = typeof runtimeModule
-
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<RuntimeModule>()),
+// The page stack itself stays out: these tests look at the navigation asked for.
+vi.mock('@/runtime/stack', () => ({
   switchTab: vi.fn(() => Promise.resolve()),
 }))
 
