@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPrintPlatform } from '../../test/printPlatform'
+import { printFakes } from '../../test/printPlatform'
 import { routeHarness } from '../../test/sandboxRoutes'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { setPrintTemplateOfRecord } from '@/lib/jbPrint/template'
-import { resetPlatform } from '@/platform/registry'
 import printer, { decodeEscPos, receiptText, type Receipt } from './printer'
 
 function hex(bytes: Uint8Array): string {
@@ -14,8 +13,7 @@ const harness = () => routeHarness(printer)
 
 describe('decodeEscPos', () => {
   beforeEach(() => {
-    resetPlatform()
-    installPrintPlatform({ kv: { userInfo: { merchantShortName: '小店' } } })
+    printFakes({ kv: { userInfo: { merchantShortName: '小店' } } })
     vi.stubEnv('VITE_HOTLINE', '400-1')
   })
 

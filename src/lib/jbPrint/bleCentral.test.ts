@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPrintPlatform } from '../../../test/printPlatform'
+import { printFakes } from '../../../test/printPlatform'
 import { BLE_ERROR, BluetoothError, type BleDevice } from '@/platform/bluetooth'
-import { FakeBluetooth } from '@/platform/fake/bluetooth'
-import { installPlatform, resetPlatform } from '@/platform/registry'
+import type { FakeBluetooth } from '@/platform/fake/bluetooth'
+import { installFakes } from '@/platform/fake'
 import { BleCentral } from './bleCentral'
 
 let bt: FakeBluetooth
 let central: BleCentral
 
 function setup(platform: 'android' | 'ios' = 'android') {
-  resetPlatform()
-  const parts = installPrintPlatform({ platform })
-  bt = new FakeBluetooth()
-  installPlatform({ bluetooth: bt })
+  installFakes()
+  const parts = printFakes({ platform })
+  bt = parts.bluetooth
   central = new BleCentral()
   return parts
 }

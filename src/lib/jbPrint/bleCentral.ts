@@ -1,4 +1,4 @@
-import { BLE_ERROR, BluetoothError, bluetoothErrorCode, type BleDevice, type BleService } from '@/platform/bluetooth'
+import { BLE_ERROR, BluetoothError, bluetoothErrorCode, type BleDevice, type BleService, type BluetoothCentral } from '@/platform/bluetooth'
 import { usePlatform } from '@/platform/registry'
 
 export const SEARCH_POLL_MS = 1000
@@ -156,13 +156,11 @@ export class BleCentral {
   }
 }
 
-let shared: BleCentral | undefined
+let shared: { central: BleCentral; bluetooth: BluetoothCentral } | undefined
 
+/** The app's one `bleCentral`, tied to the installed Bluetooth central like the print kit. */
 export function useBleCentral(): BleCentral {
-  shared ??= new BleCentral()
-  return shared
-}
-
-export function resetBleCentral(): void {
-  shared = undefined
+  const bluetooth = usePlatform().bluetooth
+  if (shared?.bluetooth !== bluetooth) shared = { central: new BleCentral(), bluetooth }
+  return shared.central
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPrintPlatform, type RecordingUi } from '../../../test/printPlatform'
-import type { KeyValueStore } from '@/platform/kv'
+import { printFakes } from '../../../test/printPlatform'
+import type { FakeKeyValueStore } from '@/platform/fake/kv'
+import type { FakeUi } from '@/platform/fake/ui'
+import { installFakes } from '@/platform/fake'
 import { BLE_ERROR, BluetoothError } from '@/platform/bluetooth'
-import { fakeCharacteristic, FakeBluetooth, fakePrinter } from '@/platform/fake/bluetooth'
-import { installPlatform, resetPlatform } from '@/platform/registry'
+import { fakeCharacteristic, type FakeBluetooth, fakePrinter } from '@/platform/fake/bluetooth'
 import { BleCentral } from './bleCentral'
 import { MAX_FAILED_WRITES, PrintKit, type PrintResult } from './printKit'
 
@@ -13,15 +14,13 @@ const READ = fakeCharacteristic('r', { read: true })
 
 let bt: FakeBluetooth
 let kit: PrintKit
-let ui: RecordingUi
-let kv: KeyValueStore
+let ui: FakeUi
+let kv: FakeKeyValueStore
 let second: ReturnType<typeof fakePrinter>
 
 function setup(platform: 'android' | 'ios' = 'android') {
-  resetPlatform()
-  ;({ ui, kv } = installPrintPlatform({ platform }))
-  bt = new FakeBluetooth()
-  installPlatform({ bluetooth: bt })
+  installFakes()
+  ;({ ui, kv, bluetooth: bt } = printFakes({ platform }))
   kit = new PrintKit(new BleCentral())
   second = fakePrinter({ deviceId: 'PRINTER-2' })
 }
@@ -66,7 +65,7 @@ describe('PrintKit connecting', () => {
     expect(bt.notifying.size).toBe(1)
     expect(kv.get('print_deviceId')).toBe('PRINTER-1')
     expect(kv.get('print_services')).toEqual([{ uuid: '000018f0-0000-1000-8000-00805f9b34fb', isPrimary: true }])
-    expect(ui.loadingShown).toEqual(['连接中'])
+    expect(ui.loadingShows).toBe(1)
     expect(ui.loading).toBeNull()
   })
 

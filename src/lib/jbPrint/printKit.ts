@@ -1,4 +1,4 @@
-import { BLE_ERROR, BluetoothError, type BleService } from '@/platform/bluetooth'
+import { BLE_ERROR, BluetoothError, type BleService, type BluetoothCentral } from '@/platform/bluetooth'
 import { usePlatform } from '@/platform/registry'
 import { sleep, useBleCentral, type BleCentral } from './bleCentral'
 
@@ -194,14 +194,14 @@ export class PrintKit {
   }
 }
 
-let shared: PrintKit | undefined
+let shared: { kit: PrintKit; central: BluetoothCentral } | undefined
 
-/** The one printer connection, made on first use (the platform must be installed). */
+/**
+ * The one printer connection, made on first use. It belongs to the installed
+ * Bluetooth central; a newly installed one (each test's fakes) gets a new kit.
+ */
 export function usePrintKit(): PrintKit {
-  shared ??= new PrintKit()
-  return shared
-}
-
-export function resetPrintKit(): void {
-  shared = undefined
+  const central = usePlatform().bluetooth
+  if (shared?.central !== central) shared = { kit: new PrintKit(), central }
+  return shared.kit
 }

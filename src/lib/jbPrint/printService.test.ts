@@ -1,21 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPrintPlatform } from '../../../test/printPlatform'
-import { FakeBluetooth } from '@/platform/fake/bluetooth'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { resetBleCentral } from './bleCentral'
-import { resetPrintKit, usePrintKit } from './printKit'
+import { printFakes } from '../../../test/printPlatform'
+import type { FakeBluetooth } from '@/platform/fake/bluetooth'
+import { usePrintKit } from './printKit'
 import { printReceipt, printService } from './printService'
 
 let bt: FakeBluetooth
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
-  resetBleCentral()
-  resetPrintKit()
-  installPrintPlatform()
-  bt = new FakeBluetooth()
-  installPlatform({ bluetooth: bt })
+  bt = printFakes().bluetooth
 })
 
 afterEach(() => {

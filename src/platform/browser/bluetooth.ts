@@ -8,6 +8,7 @@ import {
   type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
+import { setting } from '@/config/settings'
 import type { Platform } from '../registry'
 
 // The parts of the Web Bluetooth API used here (not in TypeScript's DOM library).
@@ -273,7 +274,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
 }
 
 export function virtualPrinterSetting(): string {
-  const value = String(import.meta.env.VITE_VIRTUAL_PRINTER ?? '').trim()
+  const value = setting('VITE_VIRTUAL_PRINTER').trim()
   return value === '0' || value.toLowerCase() === 'false' ? '' : value
 }
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import printerRoutes, { type Receipt } from '../../../sandbox/routes/printer'
-import { installPrintPlatform } from '../../../test/printPlatform'
+import { printFakes } from '../../../test/printPlatform'
 import { routeHarness } from '../../../test/sandboxRoutes'
 import { BleCentral } from '@/lib/jbPrint/bleCentral'
 import { PrintKit } from '@/lib/jbPrint/printKit'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { setPrintTemplate } from '@/lib/jbPrint/template'
-import { installPlatform, resetPlatform } from '@/platform/registry'
+import { installPlatform } from '@/platform/registry'
 import { VirtualPrinterCentral } from './virtualPrinter'
 
 let sandbox: ReturnType<typeof routeHarness>
@@ -15,8 +15,7 @@ let kit: PrintKit
 
 beforeEach(() => {
   vi.useFakeTimers()
-  resetPlatform()
-  installPrintPlatform({ kv: { userInfo: { merchantId: 'M1', merchantShortName: '小店' }, register_id: 'R1' } })
+  printFakes({ kv: { userInfo: { merchantId: 'M1', merchantShortName: '小店' }, register_id: 'R1' } })
   sandbox = routeHarness(printerRoutes)
   installPlatform({ bluetooth: new VirtualPrinterCentral('', sandbox.fetch) })
   central = new BleCentral()
