@@ -252,7 +252,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     exact.get(`${method} ${path}`) ?? prefixes.find((p) => path.startsWith(p.prefix))?.route
 
   async function control(req: IncomingMessage, path: string, url: URL, cors: Record<string, string>, res: ServerResponse) {
-    const body = parseJson(await readBody(req)) as Record<string, unknown>
+    const rawBody = await readBody(req)
+    const body = parseJson(rawBody) as Record<string, unknown>
     const reply = (value: unknown, statusCode = 200) => send(res, { statusCode, body: value }, cors)
     const method = req.method ?? 'GET'
     switch (`${method} ${path}`) {
@@ -293,8 +294,23 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         } else return reply({ error: 'state needs a value or a merge record' }, 400)
         return reply({ ok: true })
       }
-      default:
-        return reply({ error: `no control ${method} ${path}` }, 404)
+      default: {
+        // Route modules may add control endpoints of their own (the printer's receipts).
+        const route = findRoute(method, path)
+        if (!route) return reply({ error: `no control ${method} ${path}` }, 404)
+        const request: SandboxRequest = {
+          method,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          body,
+          rawBody,
+          headers: flatHeaders(req),
+          token: '',
+          host: req.headers.host ?? '',
+          session: null,
+        }
+        return send(res, await route.handler(request), cors)
+      }
     }
   }
 
