@@ -263,8 +263,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   ])
 
   async function control(req: IncomingMessage, path: string, url: URL, cors: Record<string, string>, res: ServerResponse) {
-    const rawBody = await readBody(req)
-    const body = parseJson(rawBody) as Record<string, unknown>
+    const body = parseJson(await readBody(req)) as Record<string, unknown>
     const reply = (value: unknown, statusCode = 200) => send(res, { statusCode, body: value }, cors)
     const method = req.method ?? 'GET'
     switch (`${method} ${path}`) {
@@ -305,23 +304,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         } else return reply({ error: 'state needs a value or a merge record' }, 400)
         return reply({ ok: true })
       }
-      default: {
-        // Route modules may add control endpoints of their own (the printer's receipts).
-        const route = findRoute(method, path)
-        if (!route) return reply({ error: `no control ${method} ${path}` }, 404)
-        const request: SandboxRequest = {
-          method,
-          path,
-          query: Object.fromEntries(url.searchParams),
-          body,
-          rawBody,
-          headers: flatHeaders(req),
-          token: '',
-          host: req.headers.host ?? '',
-          session: null,
-        }
-        return send(res, await route.handler(request), cors)
-      }
+      default:
+        return reply({ error: `no control ${method} ${path}` }, 404)
     }
   }
 
