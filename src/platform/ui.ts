@@ -26,12 +26,7 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
-export interface ActionSheetOptions {
-  itemList: string[]
-  cancelText?: string
-}
-
-/** Toasts, "提示" modals, the one shared loading indicator and the action sheet. */
+/** Toasts, "提示" modals and the one shared loading indicator. */
 export interface UiFeedback {
   toast(options: ToastOptions): void
   hideToast(): void
@@ -39,8 +34,6 @@ export interface UiFeedback {
   modal(options: ModalOptions): Promise<ModalResult>
   showLoading(options: LoadingOptions): void
   hideLoading(): void
-  /** Resolves with the chosen index, or -1 when cancelled. */
-  actionSheet(options: ActionSheetOptions): Promise<number>
 }
 
 declare module './registry' {

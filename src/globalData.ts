@@ -1,0 +1,75 @@
+import { commonApi, type EnumRecord, type MerchantParameter, type NuvConfig } from '@/api/commonApi'
+import { buildConfig } from '@/config/buildConfig'
+import { jsonSetting } from '@/config/settings'
+import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
+import { usePlatform } from '@/platform/registry'
+
+export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
+
+const EMPTY_CONFIG: NuvConfig = { clientLimit: false, fnwTopAgent: [], nuvLimitAgent: [] }
+
+/** Keeps the first record of each name and turns numeric values into text. */
+export function buildDictionarys(list: EnumRecord[]): Dictionarys {
+  const map: Dictionarys = {}
+  for (const record of list) {
+    if (!record || typeof record.enumname !== 'string' || record.enumname in map) continue
+    map[record.enumname] = {
+      ...record,
+      data: (record.data ?? []).map((item) => ({ ...item, value: typeof item.value === 'number' ? String(item.value) : item.value })),
+    }
+  }
+  return map
+}
+
+/** The app's global state and the shared operations every page reaches. */
+export const globalData = {
+  nuvConfig: jsonSetting<NuvConfig | null>('VITE_NUV_CONFIG', null),
+
+  async getAppConfig(): Promise<NuvConfig> {
+    if (!isEmptyValue(this.nuvConfig)) return this.nuvConfig as NuvConfig
+    const reply = await commonApi.getAppConfig()
+    this.nuvConfig = reply.data ?? EMPTY_CONFIG
+    return this.nuvConfig
+  },
+
+  /** Wipes the store on the first start and for a build with another marker. */
+  checkEnv(done?: () => void): void {
+    const { kv, secure } = usePlatform()
+    const marker = kv.probe('WXAPP_ENV')
+    const wipe = () => {
+      clearStorageExtSync(kv, ['LoginAccount'])
+      // Remembered accounts and the store's key pair live in the secure store: they go too.
+      void secure.clear().catch((error: unknown) => console.error('secure store wipe failed', error))
+    }
+    if (!marker.ok) {
+      wipe()
+    } else if (marker.value === '' || marker.value !== buildConfig.baseUrl) {
+      wipe()
+      void kv.setAsync('WXAPP_ENV', buildConfig.baseUrl)
+    }
+    done?.()
+  },
+
+  async getDictionarys(): Promise<void> {
+    const reply = await commonApi.GetDictionaries()
+    await usePlatform().kv.setAsync('Dictionarys', buildDictionarys(Array.isArray(reply.data) ? reply.data : []))
+  },
+
+  async getMerchanConfig(): Promise<MerchantParameter[]> {
+    const { kv } = usePlatform()
+    const user = kv.get<{ merchantId?: unknown; merUser?: { companyId?: unknown } }>('userInfo')
+    const reply = await commonApi.cfgFindList({
+      companyId: user ? user.merUser?.companyId : undefined,
+      merchantId: user ? user.merchantId : undefined,
+    })
+    kv.set('merchantConfig', reply.data)
+    return reply.data
+  },
+
+  /** Push handling; installed by the push module. */
+  initPush: (): void => undefined,
+  /** Prints a pushed payment; installed by the printing module. */
+  onAutoPrint: (_info: unknown): void => undefined,
+}
+
+export type GlobalData = typeof globalData

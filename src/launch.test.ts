@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildConfig } from '@/config/buildConfig'
+import { fakes } from '../test/fakes'
+
+vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+import { reLaunch } from '@/runtime/stack'
+import { buildDictionarys, globalData } from './globalData'
+import { onLaunch } from './launch'
+
+const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
+
+describe('launch', () => {
+  beforeEach(() => {
+    vi.mocked(reLaunch).mockClear()
+    fakes().http.reply('/appapi/login/findoneByType', ok({ inCode: 300 }))
+  })
+
+  it('a first start wipes the store but LoginAccount, keeps the marker and opens the login page', async () => {
+    const { kv, secure } = fakes()
+    kv.set('LoginAccount', 'kept')
+    kv.set('rsaSecretKey', { privateKey: 'x' })
+    await secure.set('historicalAccountList', [{ loginAccount: 'a', password: 'p' }])
+    expect(onLaunch('pages/tabBar/index/index')).toBe(true)
+    await vi.waitFor(() => expect(kv.get('WXAPP_ENV')).toBe(buildConfig.baseUrl))
+    expect(kv.keys().sort()).toEqual(['LoginAccount', 'WXAPP_ENV'])
+    expect(await secure.get('historicalAccountList')).toBeNull()
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+  })
+
+  it('an unreadable store is wiped without writing the marker', () => {
+    const { kv } = fakes()
+    kv.set('token', 't')
+    kv.unreadable = true
+    globalData.checkEnv()
+    expect(kv.keys()).toEqual([])
+  })
+
+  it('the same build keeps the session and starts push only when agreed', () => {
+    const { kv } = fakes()
+    const initPush = vi.spyOn(globalData, 'initPush')
+    kv.set('WXAPP_ENV', buildConfig.baseUrl)
+    kv.set('token', 't')
+    kv.set('isAgreed', 0)
+    expect(onLaunch('pages/tabBar/index/index')).toBe(false)
+    expect(initPush).not.toHaveBeenCalled()
+    kv.set('isAgreed', 1)
+    onLaunch('pages/tabBar/index/index')
+    expect(initPush).toHaveBeenCalledTimes(1)
+    expect(kv.get('token')).toBe('t')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('the fee-payment page runs without a login', () => {
+    fakes().kv.set('WXAPP_ENV', buildConfig.baseUrl)
+    expect(onLaunch('pay/pages/pay/pay')).toBe(false)
+  })
+
+  it('coming to the foreground clears the badge', () => {
+    const { device } = fakes()
+    onLaunch('pages/tabBar/index/index')
+    device.badge = 4
+    device.comeToForeground()
+    expect(device.badge).toBe(0)
+  })
+})
+
+describe('dictionaries', () => {
+  it('keeps the first record of a name and turns numeric values into text', () => {
+    const map = buildDictionarys([
+      { enumname: 'EPayWay', data: [{ value: 1, text: '微信' }] },
+      { enumname: 'EPayWay', data: [{ value: 'X', text: 'later' }] },
+      { enumname: 'ETransCode', data: [{ value: '801001', text: '消费' }] },
+    ])
+    expect(map.EPayWay?.data).toEqual([{ value: '1', text: '微信' }])
+    expect(Object.keys(map)).toEqual(['EPayWay', 'ETransCode'])
+  })
+
+  it('a failed request keeps the previous dictionaries', async () => {
+    const { http, kv } = fakes()
+    kv.set('Dictionarys', { old: 1 })
+    http.reply('/appapi/login/findAnyEnum', { statusCode: 500, body: {} })
+    await expect(globalData.getDictionarys()).rejects.toBeUndefined()
+    expect(kv.get('Dictionarys')).toEqual({ old: 1 })
+  })
+
+  it('store parameters are asked with the company and store of the user record', async () => {
+    const { http, kv } = fakes()
+    kv.set('userInfo', { merchantId: 'm9', merUser: { companyId: 'c1' } })
+    http.reply('/appapi/merParameters/findList', ok([{ keyName: 'K', keyValue: '1' }]))
+    await globalData.getMerchanConfig()
+    expect(http.requests[0]?.data).toEqual({ companyId: 'c1', merchantId: 'm9' })
+    expect(kv.get('merchantConfig')).toEqual([{ keyName: 'K', keyValue: '1' }])
+  })
+})

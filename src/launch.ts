@@ -1,0 +1,40 @@
+import { appUpdateConfig } from '@/config/appUpdateConfig'
+import { platformStyle } from '@/config/brand'
+import { usePlatform } from '@/platform/registry'
+import { LOGIN_PAGE } from '@/runtime/pages'
+import { reLaunch } from '@/runtime/stack'
+import { globalData } from './globalData'
+
+const FEE_PAYMENT_PAGE = 'pay/pages/pay/pay'
+
+/** Requests of the launch are not waited for; their failures are shown by the client. */
+function background(task: Promise<unknown>): void {
+  task.catch(() => undefined)
+}
+
+/**
+ * Runs once per process before the first page. Returns true when it relaunched
+ * the login page, so the caller opens no other page.
+ */
+export function onLaunch(launchPath: string): boolean {
+  const { kv, device, update } = usePlatform()
+  background(globalData.getAppConfig())
+  kv.set('isClickAnnouncement', false)
+  globalData.checkEnv()
+  background(globalData.getDictionarys())
+
+  let relaunched = false
+  const token = kv.get('token')
+  if (launchPath === FEE_PAYMENT_PAGE || token) {
+    if (token && String(kv.get('isAgreed')) === '1') globalData.initPush()
+  } else {
+    relaunched = true
+    void reLaunch({ url: `/${LOGIN_PAGE}` })
+  }
+
+  const look = { appUpdateColor: appUpdateConfig.appUpdateColor, appUpdateIcon: platformStyle.appUpdateIcon }
+  background(appUpdateConfig.getServerNo({ versionCode: device.systemInfo().appVersionCode }, false, (info) => update.offer(info, look)))
+
+  device.onForeground(() => device.setBadge(0))
+  return relaunched
+}

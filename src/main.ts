@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './styles.css'
+import App from './App.vue'
+import { platform, platformStyle, setPhonePlatformReader } from '@/config/brand'
+import { globalValues } from '@/config/globalValues'
+import { installBrowserPlatform } from '@/platform/browser'
+import { usePlatform } from '@/platform/registry'
+import { mirrorTopInAddressBar } from '@/runtime/addressBar'
+import { initialUrl, reLaunch } from '@/runtime/stack'
+import { setData } from '@/runtime/setData'
+import { isReportedRejection } from '@/utils/request'
+import { onLaunch } from './launch'
+
+installBrowserPlatform()
+setPhonePlatformReader(() => usePlatform().device.systemInfo().platform)
+
+// Failures the clients have already shown stay quiet; anything else is a fault to see in the console.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isReportedRejection(event.reason)) event.preventDefault()
+  else console.error('unhandled failure', event.reason)
+})
+
+const app = createApp(App)
+Object.assign(app.config.globalProperties, platformStyle, globalValues(), { platform, setData })
+app.mount('#app')
+
+mirrorTopInAddressBar()
+const first = initialUrl(location.hash)
+if (!onLaunch(first.split('?')[0] ?? first)) void reLaunch({ url: `/${first}` })

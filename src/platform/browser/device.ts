@@ -1,0 +1,64 @@
+import type { DeviceInfo, SystemInfo } from '../device'
+import type { Platform } from '../registry'
+import { appVersion } from '@/config/buildConfig'
+
+// Platform-private: the app store's clear() keeps keys beginning with "__".
+const DEVICE_ID_KEY = '__device-identity'
+
+function phonePlatform(): SystemInfo['platform'] {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+class BrowserDevice implements DeviceInfo {
+  private id = ''
+
+  deviceIdentity(): string {
+    if (this.id) return this.id
+    try {
+      this.id = localStorage.getItem(DEVICE_ID_KEY) ?? ''
+    } catch {
+      this.id = ''
+    }
+    if (!this.id) {
+      this.id = crypto.randomUUID().replace(/-/g, '')
+      try {
+        localStorage.setItem(DEVICE_ID_KEY, this.id)
+      } catch {
+        // storage blocked: the id lives as long as the page
+      }
+    }
+    return this.id
+  }
+
+  systemInfo(): SystemInfo {
+    return {
+      platform: phonePlatform(),
+      deviceId: this.deviceIdentity(),
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      hostName: 'browser',
+      appVersion: appVersion.versionName,
+      appVersionCode: appVersion.versionCode,
+    }
+  }
+
+  setBadge(count: number): void {
+    const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+    const done = count > 0 ? nav.setAppBadge?.(count) : nav.clearAppBadge?.()
+    done?.catch(() => undefined)
+  }
+
+  onForeground(listener: () => void): () => void {
+    const handler = () => {
+      if (document.visibilityState === 'visible') listener()
+    }
+    document.addEventListener('visibilitychange', handler)
+    return () => document.removeEventListener('visibilitychange', handler)
+  }
+}
+
+export default (): Partial<Platform> => ({ device: new BrowserDevice() })

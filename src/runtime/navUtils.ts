@@ -1,0 +1,36 @@
+import { navigateTo, redirectTo } from './stack'
+
+let handedOver: Record<string, unknown> | null = null
+
+/** Opens pages by path and query; large records travel in memory as `pageParams`. */
+export const NavUtils = {
+  go(url: string, query: Record<string, unknown> = {}): Promise<unknown> {
+    const { pageParams, ...plain } = query
+    handedOver = pageParams && typeof pageParams === 'object' ? (pageParams as Record<string, unknown>) : null
+    return navigateTo({ url: withPlainQuery(url, plain) })
+  },
+
+  getPageParams(_options?: unknown): Record<string, unknown> {
+    return handedOver ?? {}
+  },
+
+  clearPageParams(): void {
+    handedOver = null
+  },
+
+  web(href: string, params: { pageTitle?: string } = {}): Promise<unknown> {
+    return navigateTo({ url: withPlainQuery('/pages/webview/webview', { url: href, title: params.pageTitle ?? '' }) })
+  },
+
+  redirect(url: string): Promise<void> {
+    return redirectTo({ url })
+  },
+}
+
+function withPlainQuery(url: string, query: Record<string, unknown>): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}

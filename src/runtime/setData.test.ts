@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { setData } from './setData'
+
+describe('setData', () => {
+  it.each([
+    ['a plain key', { a: 1 }, { 'a': 2 }, { a: 2 }],
+    ['a nested path', { params: { x: 1 } }, { 'params.taxClassificationShortCode': 'A1' }, { params: { x: 1, taxClassificationShortCode: 'A1' } }],
+    ['a list index past the end adds an element', { list: [1, 2, 3] }, { 'list[3]': 4 }, { list: [1, 2, 3, 4] }],
+    ['a field of a list element', { list: [{ n: 1 }] }, { 'list[0].n': 5 }, { list: [{ n: 5 }] }],
+    ['a missing nested record is made', {}, { 'a.b[1]': 'x' }, { a: { b: [undefined, 'x'] } }],
+  ])('%s', (_name, start, patch, expected) => {
+    const target = reactive(structuredClone(start)) as Record<string, unknown>
+    setData(target, patch)
+    expect(JSON.parse(JSON.stringify(target))).toEqual(JSON.parse(JSON.stringify(expected)))
+  })
+
+  it('without a patch changes nothing', () => {
+    const target = { a: 1 }
+    setData(target)
+    expect(target).toEqual({ a: 1 })
+  })
+})

@@ -1,0 +1,124 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import RuntimeRoot from './RuntimeRoot.vue'
+import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { navigateBack, navigateTo, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
+
+const log: string[] = []
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      return () => h('div', { class: 'content' }, name)
+    },
+  })
+}
+
+const picker = defineComponent({
+  setup() {
+    const channel = getOpenerEventChannel()
+    return () => h('button', { class: 'pick', onClick: () => channel.emit('getSelectedValue', { data: 'chosen' }) }, 'pick')
+  },
+})
+
+const pages = {
+  home: 'pages/tabBar/index/index',
+  my: 'pages/tabBar/my/my',
+  about: 'pagesSet/pages/about',
+  settings: 'pagesSet/pages/index',
+  search: 'pagesSet/pages/search/search',
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+describe('page stack', () => {
+  let root: VueWrapper
+  afterEach(() => root.unmount())
+
+  beforeEach(async () => {
+    setPageLoaders({
+      [`/src/${pages.home}.vue`]: () => Promise.resolve({ default: recordingPage('home') }),
+      [`/src/${pages.my}.vue`]: () => Promise.resolve({ default: recordingPage('my') }),
+      [`/src/${pages.about}.vue`]: () => Promise.resolve({ default: recordingPage('about') }),
+      [`/src/${pages.settings}.vue`]: () => Promise.resolve({ default: recordingPage('settings') }),
+      [`/src/${pages.search}.vue`]: () => Promise.resolve({ default: picker }),
+    })
+    root = mount(RuntimeRoot, { attachTo: document.body })
+    await reLaunch({ url: `/${pages.home}` })
+    await flush()
+    log.length = 0
+  })
+
+  it('opens a page on top with its decoded query, hiding the one below, and back unloads it', async () => {
+    await navigateTo({ url: `/${pages.about}?name=${encodeURIComponent('张 三&1')}` })
+    await flush()
+    await navigateBack()
+    await flush()
+    expect(log).toEqual(['home hide', 'about load {"name":"张 三&1"}', 'about show', 'about unload', 'home show'])
+  })
+
+  it('back by a count closes that many pages and never the last one', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await navigateTo({ url: `/${pages.settings}` })
+    await flush()
+    log.length = 0
+    await navigateBack({ delta: 5 })
+    await flush()
+    expect(log).toEqual(['settings unload', 'about unload', 'home show'])
+    expect(runtime.stack.map((p) => p.route.path)).toEqual([pages.home])
+  })
+
+  it('tab pages stay alive across switches while other pages are closed', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await switchTab({ url: `/${pages.my}` })
+    await flush()
+    await switchTab({ url: `/${pages.home}` })
+    await flush()
+    expect(log).toEqual(['home hide', 'about load {}', 'about show', 'about hide', 'about unload', 'my load {}', 'my show', 'my hide', 'home show'])
+    expect(document.querySelectorAll('[data-route]').length).toBe(2)
+    expect(document.querySelector('.page-top')?.getAttribute('data-route')).toBe(pages.home)
+  })
+
+  it('relaunch closes every page, tab pages too', async () => {
+    await switchTab({ url: `/${pages.my}` })
+    await flush()
+    log.length = 0
+    await reLaunch({ url: `/${pages.about}` })
+    await flush()
+    expect(log.sort()).toEqual(['about load {}', 'about show', 'home unload', 'my hide', 'my unload'].sort())
+    expect(document.querySelectorAll('[data-route]').length).toBe(1)
+  })
+
+  it('redirect replaces the top page', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await redirectTo({ url: `/${pages.settings}` })
+    await flush()
+    expect(runtime.stack.map((p) => p.route.path)).toEqual([pages.home, pages.settings])
+    expect(log).toContain('about unload')
+  })
+
+  it('an opened page answers its opener over the event channel', async () => {
+    const received: unknown[] = []
+    await navigateTo({ url: `/${pages.search}?type=x`, events: { getSelectedValue: (v: unknown) => received.push(v) } })
+    await flush()
+    ;(document.querySelector('.page-top .pick') as HTMLButtonElement).click()
+    expect(received).toEqual([{ data: 'chosen' }])
+  })
+
+  it('a route without a page opens the not-available page', async () => {
+    await navigateTo({ url: '/pagesSet/pages/customerService' })
+    await flush()
+    expect(document.querySelector('.page-top')?.textContent).toContain('此页面暂未开放')
+  })
+})

@@ -1,0 +1,250 @@
+import { type Component, markRaw, reactive } from 'vue'
+import { EventChannel } from './eventChannel'
+import { ENTRY_PAGE, findRoute, type RouteDef } from './pages'
+import NotAvailable from './NotAvailable.vue'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = (arg?: unknown) => void
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Record<string, string>
+  /** The address's query as it stood, for the address bar. */
+  rawQuery: string
+  component: Component
+  channel: EventChannel
+  hooks: Map<HookName, Hook[]>
+  title: string
+  refreshing: boolean
+  loaded: boolean
+  /** The page shown when its page is not built yet. */
+  missing: boolean
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const pageModules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/pagesTransaction/**/*.vue',
+  '/src/pagesMerchant/**/*.vue',
+  '/src/pagesSet/**/*.vue',
+  '/src/pay/**/*.vue',
+])
+
+let loaders: Record<string, Loader> = pageModules
+
+/** Tests mount pages of their own. */
+export function setPageLoaders(custom: Record<string, Loader>): void {
+  loaders = custom
+}
+
+export const runtime: {
+  /** Pages from bottom to top; the bottom may be a tab page. */
+  stack: PageEntry[]
+  /** Tab pages stay alive across tab switches. */
+  tabs: Record<string, PageEntry>
+} = reactive({ stack: [], tabs: {} })
+
+/** Called whenever the top page changes, e.g. to mirror it in the address bar. */
+export const topListeners: ((top: PageEntry) => void)[] = []
+
+let nextId = 1
+
+export function parseUrl(url: string): { path: string; rawQuery: string; query: Record<string, string> } {
+  const [pathPart = '', rawQuery = ''] = url.split('?', 2)
+  const query: Record<string, string> = {}
+  for (const pair of rawQuery.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    const value = eq < 0 ? '' : pair.slice(eq + 1)
+    query[safeDecode(key)] = safeDecode(value)
+  }
+  return { path: pathPart.replace(/^\/+/, ''), rawQuery, query }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+export function top(): PageEntry | undefined {
+  return runtime.stack[runtime.stack.length - 1]
+}
+
+export function fire(entry: PageEntry, hook: HookName, arg?: unknown): void {
+  for (const fn of entry.hooks.get(hook) ?? []) {
+    try {
+      fn(arg)
+    } catch (error) {
+      console.error(`page ${entry.route.path} ${hook} failed`, error)
+    }
+  }
+}
+
+async function createEntry(url: string, channel = new EventChannel()): Promise<PageEntry> {
+  const { path, rawQuery, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`no page at "${path}"`)
+  const loader = loaders[`/src/${route.path}.vue`]
+  const component = loader ? (await loader()).default : NotAvailable
+  return reactive({
+    id: nextId++,
+    route,
+    query,
+    rawQuery,
+    component: markRaw(component),
+    channel: markRaw(channel),
+    hooks: markRaw(new Map()),
+    title: route.title,
+    refreshing: false,
+    loaded: false,
+    missing: !loader,
+  }) as PageEntry
+}
+
+/** Run by the page's host once the page is mounted: load, then show if it is on top. */
+export function pageMounted(entry: PageEntry): void {
+  if (entry.loaded) return
+  entry.loaded = true
+  fire(entry, 'load', entry.query)
+  if (top() === entry) fire(entry, 'show')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.loaded) fire(entry, 'unload')
+  if (entry.route.tab) delete runtime.tabs[entry.route.path]
+}
+
+function showTop(): void {
+  const current = top()
+  if (!current) return
+  if (current.loaded) fire(current, 'show')
+  for (const listener of topListeners) listener(current)
+}
+
+function hideTop(): void {
+  const current = top()
+  if (current?.loaded) fire(current, 'hide')
+}
+
+// Navigation runs one step at a time, so a double tap cannot interleave two openings.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(step: () => Promise<T>): Promise<T> {
+  const run = queue.then(step, step)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function tabEntry(url: string): Promise<PageEntry> {
+  const { path } = parseUrl(url)
+  const alive = runtime.tabs[path]
+  if (alive) return alive
+  return createEntry(url)
+}
+
+export function navigateTo(options: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  return serial(async () => {
+    if (findRoute(parseUrl(options.url).path)?.tab) {
+      await switchTabNow(options.url)
+      return { eventChannel: new EventChannel() }
+    }
+    const channel = new EventChannel()
+    for (const [event, fn] of Object.entries(options.events ?? {})) channel.on(event, fn)
+    const entry = await createEntry(options.url, channel)
+    hideTop()
+    runtime.stack.push(entry)
+    for (const listener of topListeners) listener(entry)
+    return { eventChannel: channel }
+  })
+}
+
+export function redirectTo(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    if (findRoute(parseUrl(options.url).path)?.tab) return switchTabNow(options.url)
+    const entry = await createEntry(options.url)
+    const old = runtime.stack.pop()
+    if (old) {
+      if (old.route.tab) runtime.stack.push(old)
+      else unload(old)
+    }
+    runtime.stack.push(entry)
+    for (const listener of topListeners) listener(entry)
+  })
+}
+
+async function switchTabNow(url: string): Promise<void> {
+  const entry = await tabEntry(url.split('?')[0] ?? url)
+  if (top() === entry) return
+  hideTop()
+  while (runtime.stack.length) {
+    const page = runtime.stack.pop()
+    if (page && !page.route.tab) unload(page)
+  }
+  runtime.tabs[entry.route.path] = entry
+  runtime.stack.push(entry)
+  showTop()
+}
+
+export function switchTab(options: { url: string }): Promise<void> {
+  return serial(() => switchTabNow(options.url))
+}
+
+export function reLaunch(options: { url: string }): Promise<void> {
+  return serial(async () => {
+    const entry = await createEntry(options.url)
+    hideTop()
+    const everything = new Set([...runtime.stack, ...Object.values(runtime.tabs)])
+    for (const page of [...everything].reverse()) unload(page)
+    runtime.stack.splice(0)
+    if (entry.route.tab) runtime.tabs[entry.route.path] = entry
+    runtime.stack.push(entry)
+    for (const listener of topListeners) listener(entry)
+  })
+}
+
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const delta = Math.max(1, options.delta ?? 1)
+    if (runtime.stack.length <= 1) return
+    const count = Math.min(delta, runtime.stack.length - 1)
+    for (let i = 0; i < count; i++) {
+      const page = runtime.stack.pop()
+      if (page) unload(page)
+    }
+    showTop()
+  })
+}
+
+/** Opens the first page: the address's page when it names one, else the entry page. */
+export function initialUrl(hash: string): string {
+  const url = hash.replace(/^#\/?/, '')
+  return url && findRoute(parseUrl(url).path) ? url : ENTRY_PAGE
+}
+
+export function getCurrentPages(): { route: string; options: Record<string, string> }[] {
+  return runtime.stack.map((p) => ({ route: p.route.path, options: p.query }))
+}
+
+export function stopPullDownRefresh(): void {
+  const current = top()
+  if (current) current.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const current = top()
+  if (current?.route.pullDown) {
+    current.refreshing = true
+    fire(current, 'pullDownRefresh')
+  }
+}
+
+export function setNavigationBarTitle(options: { title: string } | string): void {
+  const current = top()
+  if (current) current.title = typeof options === 'string' ? options : options.title
+}
+

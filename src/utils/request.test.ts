@@ -1,0 +1,177 @@
+import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
+import { gateways, hosts } from '@/config/buildConfig'
+import { RequestClient } from './request'
+import { fakes } from '../../test/fakes'
+
+vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
+import { reLaunch } from '@/runtime/stack'
+
+const envelope = (status: unknown, extra: Record<string, unknown> = {}) => ({ body: { status, msg: '', data: null, ...extra } })
+
+/** Runs the client's timers, then tells how the call stands. */
+async function settle<T>(promise: Promise<T>): Promise<{ value?: T; reason?: unknown; state: string }> {
+  let result: { value?: T; reason?: unknown; state: string } = { state: 'pending' }
+  promise.then(
+    (value) => (result = { state: 'resolved', value }),
+    (reason: unknown) => (result = { state: 'rejected', reason }),
+  )
+  await vi.advanceTimersByTimeAsync(10)
+  return result
+}
+
+describe('request clients', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.mocked(reLaunch).mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['no HTTP answer', { fail: true } as const, '数据请求失败'],
+    ['HTTP 500', { statusCode: 500, body: {} }, '服务器繁忙,请重试'],
+    ['HTTP 404', { statusCode: 404, body: {} }, '抱歉，出现了一个错误'],
+    ['status absent', { body: { data: 1 } }, '抱歉，出现了一个错误'],
+    ['status 0', envelope(0), '抱歉，出现了一个错误'],
+    ['status ""', envelope(''), '抱歉，出现了一个错误'],
+    ['broken body', { text: '<html>oops' }, '抱歉，出现了一个错误'],
+  ])('%s: shows its text even with tips off and rejects without a value', async (_name, reply, text) => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    http.reply('/x', reply)
+    const result = await settle(client.get('/x', undefined, { errorTips: false }, false))
+    expect(result).toEqual({ state: 'rejected', reason: undefined })
+    expect(ui.modals.map((m) => [m.title, m.content])).toEqual([['提示', text]])
+  })
+
+  it('resolves with the whole envelope on "000000" and wraps a bare list when asked', async () => {
+    const client = new RequestClient('http')
+    fakes().http.reply('/list', envelope('000000', { data: [1, 2, 3], extra: 'kept' }))
+    const reply = await client.get('/list', undefined, { parcelListToPages: true })
+    expect(reply).toMatchObject({ status: '000000', extra: 'kept', data: { page: 1, pageSize: 10, totalCount: 3, pageCount: 1, data: [1, 2, 3] } })
+  })
+
+  it.each([
+    ['http', '0100', 'rejected'],
+    ['pay', '0100', 'resolved'],
+    ['pay', '000000', 'resolved'],
+    ['pay', '100000', 'rejected'],
+  ] as const)('%s treats status %s as %s', async (kind, status, state) => {
+    const client = new RequestClient(kind)
+    fakes().http.reply('/q', envelope(status))
+    expect((await settle(client.post('/q', {}))).state).toBe(state)
+  })
+
+  it('writes a failed status message into the table, shared with the HTTP status of the same code', async () => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    http.reply('/a', envelope('500', { msg: '库存服务异常' })).reply('/b', { statusCode: 500, body: {} })
+    const first = await settle(client.get('/a'))
+    expect(first.reason).toMatchObject({ status: '500', msg: '库存服务异常' })
+    await settle(client.get('/b'))
+    expect(ui.modals.map((m) => m.content)).toEqual(['库存服务异常', '库存服务异常'])
+  })
+
+  it('an empty message falls back to the general text, and stays so for that status', async () => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    http.reply('/a', envelope('777', { msg: '' }))
+    await settle(client.get('/a'))
+    await settle(client.get('/a'))
+    expect(ui.modals.map((m) => m.content)).toEqual(['抱歉，出现了一个错误', '抱歉，出现了一个错误'])
+  })
+
+  it('a failed status is silenced by isShowTips or errorTips, and the caller gets the envelope', async () => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    http.reply('/a', envelope('999999', { msg: '失败' }))
+    expect((await settle(client.get('/a', {}, {}, false))).reason).toMatchObject({ status: '999999' })
+    expect((await settle(client.get('/a', {}, { errorTips: false }))).reason).toMatchObject({ status: '999999' })
+    expect(ui.modals).toEqual([])
+  })
+
+  it('two 401 answers at once end the session with one modal, then relaunch the login page', async () => {
+    const client = new RequestClient('http')
+    const { http, ui, kv } = fakes()
+    kv.set('token', 't')
+    kv.set('lastSelection', 'm1')
+    ui.holdModals = true
+    http.reply('/a', envelope(401, { msg: '登录已失效' })).reply('/b', envelope('666666', { msg: '' }))
+    const [a, b] = await Promise.all([settle(client.get('/a')), settle(client.get('/b'))])
+    expect([a.state, b.state]).toEqual(['pending', 'pending'])
+    expect(kv.get('token')).toBe('')
+    expect(kv.get('lastSelection')).toBe('')
+    expect(ui.modals.map((m) => m.content)).toEqual(['登录已失效'])
+    expect(reLaunch).not.toHaveBeenCalled()
+    ui.closeModal()
+    await vi.runAllTimersAsync()
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    // The flag is clear again: the next session end shows its modal.
+    await settle(client.get('/b'))
+    expect(ui.modals.map((m) => m.content)).toEqual(['登录已失效', '请求错误'])
+  })
+
+  it('a session-end modal that cannot open still relaunches the login page', async () => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    ui.nextModalAnswer = 'fail'
+    http.reply('/a', envelope(401))
+    await settle(client.get('/a'))
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('httpPay on 401 removes only the token, relaunches at once, toasts and rejects with the message', async () => {
+    const client = new RequestClient('pay')
+    const { http, ui, kv } = fakes()
+    kv.set('token', 't')
+    kv.set('lastSelection', 'm1')
+    http.reply('/q', envelope(401, { msg: '', message: 'gateway says no' }))
+    const result = await settle(client.post('/q', {}))
+    expect(result).toEqual({ state: 'rejected', reason: 'gateway says no' })
+    expect(kv.get('token')).toBe('')
+    expect(kv.get('lastSelection')).toBe('m1')
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(ui.toasts).toEqual([{ title: '抱歉，出现了一个错误', icon: 'none', duration: 10000 }])
+    expect(ui.modals).toEqual([])
+  })
+
+  it('sends the stored token to the gateway only, and a call token anywhere', async () => {
+    const client = new RequestClient('http')
+    const { http, kv } = fakes()
+    kv.set('token', 'secret')
+    http.reply('/appapi/x', envelope('000000')).reply('/common/nuv3/nuvConfig.json', envelope('000000'))
+    await client.get('/appapi/x', { a: 'b c' })
+    await client.get('/common/nuv3/nuvConfig.json', undefined, { host: hosts.staticHost })
+    await client.get('/common/nuv3/nuvConfig.json', undefined, { host: hosts.staticHost, token: 'own' })
+    const auth = http.requests.map((r) => r.headers.Authorization)
+    expect(auth).toEqual(['Bearer secret', undefined, 'Bearer own'])
+    expect(http.requests[0]).toMatchObject({ method: 'GET', data: { a: 'b c' }, timeoutMs: 200000 })
+    expect(http.requests[0]!.url.startsWith(gateways.production)).toBe(true)
+  })
+
+  it('ignores a stored environment that names no configured gateway', async () => {
+    const { http, kv } = fakes()
+    kv.set('environment', { title: 'evil', key: 1, url: 'https://attacker.example' })
+    const client = new RequestClient('http')
+    http.reply('/x', envelope('000000'))
+    await client.get('/x')
+    expect(http.requests[0]!.url).toBe(`${gateways.production}/x`)
+    client.changeURL({ title: '测试环境', key: 1, url: gateways.test })
+    await client.get('/x')
+    expect(http.requests[1]!.url).toBe(`${gateways.test}/x`)
+    expect(kv.get('environment')).toMatchObject({ key: 1 })
+  })
+
+  it('every call hides the shared indicator when it ends, also one that shows none', async () => {
+    const client = new RequestClient('http')
+    const { http, ui } = fakes()
+    let answerSlow: (r: { body: unknown }) => void = () => undefined
+    http.reply('/slow', () => new Promise((r) => (answerSlow = r))).reply('/quick', envelope('000000'))
+    const slow = client.get('/slow')
+    await Promise.resolve()
+    expect(ui.loading).toEqual({ title: '加载中...', mask: true })
+    await client.get('/quick', undefined, { showLoading: false })
+    expect(ui.loading).toBeNull()
+    answerSlow(envelope('000000'))
+    await slow
+  })
+})

@@ -1,0 +1,20 @@
+import { usePlatform } from '@/platform/registry'
+import type { FakeDevice } from '@/platform/fake/device'
+import type { FakeHttpTransport } from '@/platform/fake/http'
+import type { FakeKeyValueStore } from '@/platform/fake/kv'
+import type { FakeSecureStore } from '@/platform/fake/secure'
+import type { FakeUi } from '@/platform/fake/ui'
+import type { FakeUpdater } from '@/platform/fake/update'
+
+/** The installed fakes, typed for inspection. */
+export function fakes() {
+  const p = usePlatform()
+  return {
+    kv: p.kv as FakeKeyValueStore,
+    secure: p.secure as FakeSecureStore,
+    http: p.http as FakeHttpTransport,
+    ui: p.ui as FakeUi,
+    device: p.device as FakeDevice,
+    update: p.update as FakeUpdater,
+  }
+}

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig, loadEnv } from 'vite'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
+const BRAND_NAMES: Record<string, string> = { nuv: 'Ombrel商家', fnw: 'Fenwir' }
+
+/** Refuses a release build that would ship debugging switches. */
+function checkRelease(env: Record<string, string>, command: string): void {
+  const brand = env.VITE_PLATFORM || 'nuv'
+  if (!(brand in BRAND_NAMES)) throw new Error(`VITE_PLATFORM must be nuv or fnw, not "${brand}"`)
+  if (command !== 'build' || env.VITE_IS_RELEASE === 'false') return
+  if (env.VITE_DEBUG === 'true') throw new Error('a release build must not have VITE_DEBUG=true')
+  if (env.VITE_TEST_TOKEN) throw new Error('a release build must not carry VITE_TEST_TOKEN')
+}
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, 'settings', 'VITE_')
+  checkRelease(env, command)
+  const brand = env.VITE_PLATFORM || 'nuv'
+  return {
+    base: './',
+    envDir: 'settings',
+    publicDir: 'src/static',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_VERSION_CODE__: JSON.stringify(String(pkg.versionCode)),
+    },
+    plugins: [
+      vue(),
+      Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: false })] }),
+      {
+        name: 'brand-title',
+        transformIndexHtml: (html: string) => html.replace('%VITE_APP_TITLE%', BRAND_NAMES[brand] ?? ''),
+      },
+    ],
+    build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  }
+})
