@@ -1,16 +1,11 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { FakeFiles } from '@/platform/fake/files'
-import { RecordingUi, ScriptedTransport } from '../../test/kitDoubles'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { usePlatform } from '@/platform/registry'
+import type { FakeFiles } from '@/platform/fake/files'
+import type { ScriptedReply } from '@/platform/fake/http'
+import { fakes } from '../../test/fakes'
 import { BACK, FRONT } from '../../test/fixtures/ocrTexts'
+import { getResult, parseIdCardBack, parseIdCardFront } from './ocr'
 
-const SETTINGS: Record<string, string> = {
-  VITE_OCR_URL: 'https://ocr.example.test/',
-  VITE_OCR_APPCODE: '0123456789abcdef0123456789abcdef',
-}
-vi.mock('@/config/settings', () => ({ setting: (name: string) => SETTINGS[name] ?? '' }))
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn() }))
-const { getResult, parseIdCardBack, parseIdCardFront } = await import('./ocr')
 
 const midnight = (y: number, m: number, d: number): number => new Date(y, m - 1, d).getTime()
 
@@ -41,72 +36,66 @@ describe('parseIdCardBack', () => {
 })
 
 describe('getResult', () => {
-  let ui: RecordingUi
-  let http: ScriptedTransport
-  let files: FakeFiles
+  const OCR = '/textread'
+  const ocrReply = (reply: ScriptedReply): void => void fakes().http.reply(OCR, reply)
 
   beforeEach(() => {
-    resetPlatform()
-    ui = new RecordingUi()
-    http = new ScriptedTransport()
-    files = new FakeFiles()
-    files.put('blob:photo/1', 'JPEGDATA')
-    installPlatform({ ui, http, files })
+    ;(usePlatform().files as FakeFiles).put('blob:photo/1', 'JPEGDATA')
   })
 
   it('sends the picture form-encoded with the app code and no bearer token', async () => {
-    http.replyRequest({ body: { status: 200, msg: FRONT.plain } })
+    ocrReply({ body: { status: 200, msg: FRONT.plain } })
     await getResult('blob:photo/1', 'idCardFront')
-    const [req] = http.requests
-    expect(req?.url).toBe('https://ocr.example.test/textread')
+    const [req] = fakes().http.requests
+    expect(req?.url).toBe('https://ocr.example.com/textread')
     expect(req?.method).toBe('POST')
     expect(req?.headers).toEqual({
       'content-type': 'application/x-www-form-urlencoded; charset=UTF-8',
-      Authorization: 'APPCODE 0123456789abcdef0123456789abcdef',
+      Authorization: 'APPCODE 00000000000000000000000000000000',
     })
     expect(Object.fromEntries(new URLSearchParams(String(req?.data)))).toEqual({ src: 'SlBFR0RBVEE=', tid: 'simple' })
-    expect(ui.loadings).toEqual([{ title: '识别中..', mask: true }])
-    expect(ui.loading).toBeNull()
+    expect(fakes().ui.loadingShows).toBe(1)
+    expect(fakes().ui.loading).toBeNull()
   })
 
   it.each([
     ['idCardFront', FRONT.labelAlone, { name: '李四', idNumber: '44030419900307123X' }],
     ['idCardBack', BACK.longTerm, { start: midnight(2020, 1, 15), end: '长期', isLonge: true }],
   ] as const)('parses the %s text', async (type, msg, expected) => {
-    http.replyRequest({ body: { status: 200, msg } })
+    ocrReply({ body: { status: 200, msg } })
     await expect(getResult('blob:photo/1', type)).resolves.toEqual(expected)
   })
 
   it('hands a bank card reply over whole, asking with its own type', async () => {
     const reply = { status: 200, msg: '6222021234567894', bankName: '工商银行', cardType: '借记卡' }
-    http.replyRequest({ body: reply })
+    ocrReply({ body: reply })
     await expect(getResult('blob:photo/1', 'yhk')).resolves.toEqual(reply)
-    expect(new URLSearchParams(String(http.requests[0]?.data)).get('tid')).toBe('yhk')
+    expect(new URLSearchParams(String(fakes().http.requests[0]?.data)).get('tid')).toBe('yhk')
   })
 
   it.each([
     ['a refusal', { body: { status: 400, msg: '图片无法识别' } }],
     ['nothing recognised', { body: { status: 200, msg: '' } }],
   ] as const)('resolves with nothing and tells nobody on %s', async (_case, reply) => {
-    http.replyRequest(reply)
+    ocrReply(reply)
     await expect(getResult('blob:photo/1', 'idCardFront')).resolves.toBeUndefined()
-    expect(ui.modals).toEqual([])
-    expect(ui.loading).toBeNull()
+    expect(fakes().ui.modals).toEqual([])
+    expect(fakes().ui.loading).toBeNull()
   })
 
   it.each([
-    ['a reply that is not JSON', { statusCode: 502, body: '<html>Bad Gateway</html>' }],
-    ['no answer', 'no-answer'],
+    ['a reply that is not JSON', { statusCode: 502, text: '<html>Bad Gateway</html>' }],
+    ['no answer', { fail: true }],
   ] as const)('shows the upload failure text on %s', async (_case, reply) => {
-    http.replyRequest(reply)
+    ocrReply(reply)
     await expect(getResult('blob:photo/1', 'idCardBack')).resolves.toBeUndefined()
-    expect(ui.modals).toEqual([{ title: '提示', content: '上传失败，请重试', showCancel: false }])
-    expect(ui.loading).toBeNull()
+    expect(fakes().ui.modals).toEqual([{ title: '提示', content: '上传失败，请重试', showCancel: false }])
+    expect(fakes().ui.loading).toBeNull()
   })
 
   it('sends nothing when the picture cannot be read', async () => {
     await expect(getResult('blob:photo/missing', 'idCardFront')).resolves.toBeUndefined()
-    expect(http.requests).toEqual([])
-    expect(ui.loading).toBeNull()
+    expect(fakes().http.requests).toEqual([])
+    expect(fakes().ui.loading).toBeNull()
   })
 })

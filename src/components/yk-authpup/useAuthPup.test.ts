@@ -1,14 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { FakePermissions } from '@/platform/fake/permissions'
+import { usePlatform } from '@/platform/registry'
+import type { FakePermissions } from '@/platform/fake/permissions'
 import type { PermissionID } from '@/platform/permissions'
 import { useAuthPup } from './useAuthPup'
 
 let permissions: FakePermissions
 beforeEach(() => {
-  resetPlatform()
-  permissions = new FakePermissions()
-  installPlatform({ permissions })
+  permissions = usePlatform().permissions as FakePermissions
 })
 
 function prompt(id: PermissionID) {

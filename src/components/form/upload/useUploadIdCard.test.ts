@@ -1,29 +1,26 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { FakeFiles } from '@/platform/fake/files'
-import { FakePhotoPicker } from '@/platform/fake/photo'
+import { gateways } from '@/config/buildConfig'
+import { usePlatform } from '@/platform/registry'
+import type { FakeFiles } from '@/platform/fake/files'
+import type { FakePhotoPicker } from '@/platform/fake/photo'
+import type { ScriptedReply } from '@/platform/fake/http'
 import type { PermissionID } from '@/platform/permissions'
-import { memoryKv } from '../../../../test/memoryKv'
-import { RecordingUi, ScriptedTransport } from '../../../../test/kitDoubles'
+import { http as gateway } from '@/utils/http'
+import { fakes } from '../../../../test/fakes'
 import { FRONT } from '../../../../test/fixtures/ocrTexts'
+import { useUploadIdCard } from './useUploadIdCard'
 
-const SETTINGS: Record<string, string> = {
-  VITE_GATEWAY_PROD: 'https://gateway.example.test',
-  VITE_OCR_URL: 'https://ocr.example.test',
-  VITE_OCR_APPCODE: '0123456789abcdef0123456789abcdef',
-}
-vi.mock('@/config/settings', () => ({ setting: (name: string) => SETTINGS[name] ?? '' }))
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn() }))
-const { useUploadIdCard } = await import('./useUploadIdCard')
+const UPLOAD = '/webapi/file/uploadImg'
+const uploaded = (url: string): ScriptedReply => ({ body: { status: '000000', msg: '成功', data: { url } } })
 
-let ui: RecordingUi
-let http: ScriptedTransport
 let photo: FakePhotoPicker
 let files: FakeFiles
 
-function mount(props: { disabled?: boolean; ocrType?: '' | 'idCardFront' | 'yhk'; defaultValue?: { originalAddress?: string } | null } = {}) {
-  const state = reactive({ disabled: false, ocrType: '' as const, defaultValue: null, ...props })
+type Props = { disabled?: boolean; ocrType?: '' | 'idCardFront' | 'yhk'; defaultValue?: { originalAddress?: string } | null }
+
+function mount(props: Props = {}) {
+  const state = reactive<Props>({ disabled: false, ocrType: '', defaultValue: null, ...props })
   const changes: unknown[] = []
   const ocr: unknown[] = []
   const asked: PermissionID[] = []
@@ -35,110 +32,114 @@ function mount(props: { disabled?: boolean; ocrType?: '' | 'idCardFront' | 'yhk'
   return { state, box, changes, ocr, asked }
 }
 
+const uploads = () => fakes().http.requestsTo(UPLOAD)
+
 beforeEach(() => {
-  resetPlatform()
-  ui = new RecordingUi()
-  http = new ScriptedTransport()
-  photo = new FakePhotoPicker()
-  files = new FakeFiles()
-  installPlatform({ ui, http, photo, files, kv: memoryKv({ token: 'tok-1' }) })
+  photo = usePlatform().photo as FakePhotoPicker
+  files = usePlatform().files as FakeFiles
+  fakes().kv.set('token', 'tok-1')
+  gateway.changeURL(null)
+})
+afterEach(() => {
+  gateway.changeURL(null)
 })
 
 describe('uploadIdCard', () => {
   it.each([
     [0, 'camera', 'CAMERA'],
     [1, 'album', 'WRITE_EXTERNAL_STORAGE'],
-  ] as const)('choice %i takes the photo from the %s after asking %s', async (answer, source, permission) => {
+  ] as const)('choice %i takes the photo from the %s after asking %s', async (index, source, permission) => {
     const { box, asked } = mount()
-    ui.sheetAnswers.push(answer)
-    await box.onTap()
-    expect(ui.sheets).toEqual([{ itemList: ['拍摄', '从相册选择'] }])
+    box.onTap()
+    expect(box.sheetShown.value).toBe(true)
+    box.onChoose(index)
+    expect(box.sheetShown.value).toBe(false)
     expect(asked).toEqual([permission])
     expect(photo.calls).toEqual([])
     photo.give()
-    http.replyUpload({ body: { status: '000000', data: { url: 'https://img.test/a.jpg' } } })
+    fakes().http.reply(UPLOAD, uploaded('https://img.test/a.jpg'))
     await box.onAuthorised()
     expect(photo.calls).toEqual([{ source, sizeType: ['original', 'compressed'] }])
   })
 
-  it('does nothing when disabled or when the sheet is cancelled', async () => {
-    const { box, asked } = mount({ disabled: true })
-    await box.onTap()
-    expect(ui.sheets).toEqual([])
-    const other = mount()
-    await other.box.onTap()
-    expect(ui.sheets).toHaveLength(1)
-    expect([...asked, ...other.asked]).toEqual([])
+  it('offers nothing when disabled, and a cancelled sheet asks nothing', () => {
+    const off = mount({ disabled: true })
+    off.box.onTap()
+    expect(off.box.sheetShown.value).toBe(false)
+    const on = mount()
+    on.box.onTap()
+    on.box.onChoose(-1)
+    expect(on.box.sheetShown.value).toBe(false)
+    expect([...off.asked, ...on.asked]).toEqual([])
   })
 
   it('uploads to the selected gateway with the stored token and reports the address', async () => {
-    installPlatform({ kv: memoryKv({ token: 'tok-1', environment: { title: '测试', key: 1, url: 'https://test-gw.example.test' } }) })
+    gateway.changeURL({ title: '测试环境', key: 1, url: gateways.test })
     const { box, changes, ocr } = mount()
     const picked = photo.give({ fileName: 'front.jpg' })
-    http.replyUpload({ body: { status: '000000', msg: '成功', data: { url: 'https://img.test/front.jpg' } } })
+    fakes().http.reply(UPLOAD, uploaded('https://img.test/front.jpg'))
     await box.onAuthorised()
-    const [req] = http.uploads
-    expect(req).toMatchObject({
-      url: 'https://test-gw.example.test/webapi/file/uploadImg',
+    const [req] = uploads()
+    expect(req?.url).toBe(`${gateways.test}${UPLOAD}`)
+    expect(req?.upload).toMatchObject({
       headers: { Authorization: 'Bearer tok-1' },
       name: 'file',
       fileName: 'front.jpg',
       formData: { tagsType: 'DLS' },
     })
-    expect(req?.file).toBe(picked.file)
-    expect(ui.loadings).toEqual([{ title: '上传中', mask: true }])
-    expect(ui.loading).toBeNull()
+    expect(req?.upload?.file).toBe(picked.file)
+    expect(fakes().ui.loadingShows).toBe(1)
+    expect(fakes().ui.loading).toBeNull()
     expect(box.value.value).toEqual({ originalAddress: 'https://img.test/front.jpg' })
     expect(changes).toEqual([{ originalAddress: 'https://img.test/front.jpg' }])
     expect(ocr).toEqual([])
-    expect(http.requests).toEqual([])
+    expect(fakes().http.requests).toHaveLength(1)
   })
 
   it('falls back to the production gateway without a stored environment', async () => {
     const { box } = mount()
     photo.give()
-    http.replyUpload({ body: { status: '000000', data: { url: 'u' } } })
+    fakes().http.reply(UPLOAD, uploaded('u'))
     await box.onAuthorised()
-    expect(http.uploads[0]?.url).toBe('https://gateway.example.test/webapi/file/uploadImg')
+    expect(uploads()[0]?.url).toBe(`${gateways.production}${UPLOAD}`)
   })
 
   it('reads the uploaded picture with OCR and hands the result on', async () => {
     const { box, changes, ocr } = mount({ ocrType: 'idCardFront' })
     const picked = photo.give()
     files.put(picked.path, 'JPEG')
-    http.replyUpload({ body: { status: '000000', data: { url: 'https://img.test/f.jpg' } } })
-    http.replyRequest({ body: { status: 200, msg: FRONT.plain } })
+    fakes().http.reply(UPLOAD, uploaded('https://img.test/f.jpg')).reply('/textread', { body: { status: 200, msg: FRONT.plain } })
     await box.onAuthorised()
     expect(changes).toHaveLength(1)
     expect(ocr).toEqual([{ name: '张三', idNumber: '11010519491231002X' }])
-    expect(http.requests[0]?.headers.Authorization).toBe('APPCODE 0123456789abcdef0123456789abcdef')
+    const [ocrRequest] = fakes().http.requestsTo('/textread')
+    expect(ocrRequest?.headers.Authorization).toMatch(/^APPCODE /)
   })
 
   it('keeps the picture but sends no OCR result when recognition fails', async () => {
     const { box, changes, ocr } = mount({ ocrType: 'yhk' })
     const picked = photo.give()
     files.put(picked.path, 'JPEG')
-    http.replyUpload({ body: { status: '000000', data: { url: 'https://img.test/card.jpg' } } })
-    http.replyRequest({ body: { status: 500, msg: 'error' } })
+    fakes().http.reply(UPLOAD, uploaded('https://img.test/card.jpg')).reply('/textread', { body: { status: 500, msg: 'error' } })
     await box.onAuthorised()
     expect(changes).toHaveLength(1)
     expect(ocr).toEqual([])
   })
 
-  it.each([
+  it.each<[string, ScriptedReply, string]>([
     ['the server message', { body: { status: '999999', message: '图片过大' } }, '图片过大'],
     ['the envelope text', { body: { status: '999999', msg: '文件类型不支持' } }, '文件类型不支持'],
     ['no message', { body: { status: '999999' } }, '上传失败，请重试'],
     ['a success without an address', { body: { status: '000000', msg: '成功', data: null } }, '上传失败，请重试'],
-    ['a reply that is not JSON', { statusCode: 413, body: '<html>Request Entity Too Large</html>' }, '上传失败，请重试'],
-    ['no answer', 'no-answer', '上传失败，请重试'],
-  ] as const)('shows %s on a failed upload and keeps the value', async (_case, reply, text) => {
+    ['a reply that is not JSON', { statusCode: 413, text: '<html>Request Entity Too Large</html>' }, '上传失败，请重试'],
+    ['no answer', { fail: true }, '上传失败，请重试'],
+  ])('shows %s on a failed upload and keeps the value', async (_case, reply, text) => {
     const { box, changes } = mount({ defaultValue: { originalAddress: 'https://img.test/old.jpg' } })
     photo.give()
-    http.replyUpload(reply)
+    fakes().http.reply(UPLOAD, reply)
     await box.onAuthorised()
-    expect(ui.modals).toEqual([{ title: '提示', content: text, showCancel: false }])
-    expect(ui.loading).toBeNull()
+    expect(fakes().ui.modals).toEqual([{ title: '提示', content: text, showCancel: false }])
+    expect(fakes().ui.loading).toBeNull()
     expect(box.value.value).toEqual({ originalAddress: 'https://img.test/old.jpg' })
     expect(changes).toEqual([])
   })
@@ -146,8 +147,8 @@ describe('uploadIdCard', () => {
   it('sends nothing when the picker is cancelled', async () => {
     const { box } = mount()
     await box.onAuthorised()
-    expect(http.uploads).toEqual([])
-    expect(ui.loadings).toEqual([])
+    expect(fakes().http.requests).toEqual([])
+    expect(fakes().ui.loadingShows).toBe(0)
   })
 
   it('removing empties the value and reports it', () => {

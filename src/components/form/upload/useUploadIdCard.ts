@@ -1,8 +1,9 @@
 import { ref, watch, type Ref } from 'vue'
-import { setting } from '@/config/settings'
+import { isGatewayUrl } from '@/config/buildConfig'
 import type { PermissionID } from '@/platform/permissions'
 import type { PhotoSource, PickedPhoto } from '@/platform/photo'
 import { usePlatform } from '@/platform/registry'
+import { http as gateway } from '@/utils/http'
 import { getResult, UPLOAD_FAILED, type OcrResult, type OcrType } from '@/utils/ocr'
 
 export interface UploadIdCardConfig {
@@ -37,20 +38,11 @@ export interface UploadIdCardEvents {
 
 export const UPLOAD_PATH = '/webapi/file/uploadImg'
 const UPLOAD_TIMEOUT_MS = 200_000
-const SOURCES: { source: PhotoSource; permission: PermissionID }[] = [
-  { source: 'camera', permission: 'CAMERA' },
-  { source: 'album', permission: 'WRITE_EXTERNAL_STORAGE' },
+/** The action sheet's entries, in order. */
+export const SOURCES: { name: string; source: PhotoSource; permission: PermissionID }[] = [
+  { name: '拍摄', source: 'camera', permission: 'CAMERA' },
+  { name: '从相册选择', source: 'album', permission: 'WRITE_EXTERNAL_STORAGE' },
 ]
-
-interface StoredEnvironment {
-  url?: unknown
-}
-
-function gatewayHost(): string {
-  const environment = usePlatform().kv.get<StoredEnvironment>('environment')
-  const url = environment && typeof environment === 'object' ? environment.url : ''
-  return typeof url === 'string' && url ? url : setting('VITE_GATEWAY_PROD')
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -72,9 +64,10 @@ function failureText(body: unknown): string {
 }
 
 /**
- * Photo box of identity-card sides and bank cards: choose camera or album,
- * ask the permission (`askPermission` opens the prompt; its grant calls
- * `onAuthorised`), upload, then read the picture with OCR when asked.
+ * Photo box of identity-card sides and bank cards: a tap opens the choice of
+ * camera or album (`sheetShown`), the choice asks its permission
+ * (`askPermission` opens the prompt; its grant calls `onAuthorised`), then the
+ * photo is uploaded and, when asked, read with OCR.
  */
 export function useUploadIdCard(
   props: UploadIdCardProps,
@@ -84,13 +77,16 @@ export function useUploadIdCard(
   value: Ref<UploadValue>
   permissionID: Ref<PermissionID>
   busy: Ref<boolean>
-  onTap: () => Promise<void>
+  sheetShown: Ref<boolean>
+  onTap: () => void
+  onChoose: (index: number) => void
   onAuthorised: () => Promise<void>
   remove: () => void
 } {
   const value = ref<UploadValue>({ ...(props.defaultValue ?? {}) })
   const permissionID = ref<PermissionID>('CAMERA')
   const busy = ref(false)
+  const sheetShown = ref(false)
   let source: PhotoSource = 'camera'
 
   watch(
@@ -103,11 +99,15 @@ export function useUploadIdCard(
     { deep: true },
   )
 
-  async function onTap(): Promise<void> {
+  function onTap(): void {
     if (props.disabled || busy.value) return
-    const index = await usePlatform().ui.actionSheet({ itemList: ['拍摄', '从相册选择'] })
+    sheetShown.value = true
+  }
+
+  function onChoose(index: number): void {
+    sheetShown.value = false
     const choice = SOURCES[index]
-    if (!choice) return
+    if (!choice || props.disabled) return
     source = choice.source
     permissionID.value = choice.permission
     askPermission(choice.permission)
@@ -115,13 +115,15 @@ export function useUploadIdCard(
 
   async function upload(photo: PickedPhoto): Promise<void> {
     const { ui, http, kv } = usePlatform()
+    const url = gateway.host() + UPLOAD_PATH
     const token = kv.get<string>('token')
     ui.showLoading({ title: '上传中', mask: true })
     let body: unknown
     try {
       const reply = await http.upload({
-        url: gatewayHost() + UPLOAD_PATH,
-        headers: token ? { Authorization: `Bearer ${token}` } : {},
+        url,
+        // The session token goes to the gateway only.
+        headers: token && isGatewayUrl(url) ? { Authorization: `Bearer ${token}` } : {},
         name: 'file',
         file: photo.file,
         fileName: photo.fileName,
@@ -134,12 +136,12 @@ export function useUploadIdCard(
     } finally {
       ui.hideLoading()
     }
-    const url = uploadedUrl(body)
-    if (!url) {
+    const address = uploadedUrl(body)
+    if (!address) {
       void ui.modal({ title: '提示', content: failureText(body), showCancel: false })
       return
     }
-    value.value = { originalAddress: url }
+    value.value = { originalAddress: address }
     emit.change({ detail: { value: { ...value.value } } })
     if (!props.ocrType) return
     const result = await getResult(photo.path, props.ocrType)
@@ -167,5 +169,5 @@ export function useUploadIdCard(
     emit.change({ detail: { value: {} } })
   }
 
-  return { value, permissionID, busy, onTap, onAuthorised, remove }
+  return { value, permissionID, busy, sheetShown, onTap, onChoose, onAuthorised, remove }
 }
