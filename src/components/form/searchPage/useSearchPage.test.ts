@@ -43,9 +43,11 @@ describe('searchPage', () => {
     page.pagination.state.params.keyword = '茶'
     await settle()
     expect(api).not.toHaveBeenCalled()
+    expect(page.searched.value).toBe(false)
     page.onSearchClick()
     await settle()
     expect(api.mock.calls[0]?.[0]).toEqual({ page: 1, pageSize: 15, keyword: '茶', keywordType: 'NAME', pageNum: 1 })
+    expect(page.searched.value).toBe(true)
   })
 
   it('shows each row by its title and second line, "--" for an empty title, and loads more at the bottom', async () => {

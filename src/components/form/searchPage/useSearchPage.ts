@@ -42,6 +42,8 @@ export function useSearchPage(
   value: Ref<unknown>
   selected: Ref<Row | null>
   rows: ComputedRef<ShownRow[]>
+  /** A search has been asked (by the user or by the list itself). */
+  searched: Ref<boolean>
   setValue: (key: unknown, row: Row | null) => void
   bindtap: (row: Row) => void
   onSearchClick: () => void
@@ -59,6 +61,13 @@ export function useSearchPage(
   const value = ref<unknown>('')
   const selected = shallowRef<Row | null>(null)
   const appliedKeyword = ref('')
+  const searched = ref(false)
+  watch(
+    () => state.isLoading,
+    (loading) => {
+      if (loading) searched.value = true
+    },
+  )
   const names = computed<RowProps>(() => ({ ...DEFAULT_ROW_PROPS, ...props.prop }))
 
   watch(
@@ -136,6 +145,7 @@ export function useSearchPage(
     value,
     selected,
     rows,
+    searched,
     setValue,
     bindtap,
     onSearchClick,
