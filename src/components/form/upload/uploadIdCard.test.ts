@@ -27,5 +27,4 @@ describe('uploadIdCard box', () => {
     expect(box.emitted('change')).toEqual([[{ detail: { value: { originalAddress: 'https://img.test/card.jpg' } } }]])
     expect(box.find('.upload-id-card__picture').exists()).toBe(true)
   })
-
 })
