@@ -8,7 +8,7 @@ const DEMO_ACCOUNT = 'demo-one'
 const DEMO_PASSWORD = 'Demo@1234'
 
 const brand = process.env.VITE_PLATFORM ?? 'nuv'
-const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' })
+const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' })
 
 Object.assign(process.env, sandboxHostSettings(sandbox.port, brand))
 
