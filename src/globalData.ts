@@ -3,7 +3,10 @@ import { buildConfig } from '@/config/buildConfig'
 import { jsonSetting } from '@/config/settings'
 import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
+import { getFaPiaoUrl, onAutoPrint } from '@/lib/jbPrint/autoPrint'
+import { usePrintKit } from '@/lib/jbPrint/printKit'
 import { initPush } from '@/utils/initPush'
+import { setPushPrinter } from '@/utils/pushPrint'
 
 export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
 
@@ -69,8 +72,16 @@ export const globalData = {
 
   /** Starts push handling: at launch with a session, and after every login. */
   initPush,
-  /** Prints a pushed payment; installed by the printing module. */
-  onAutoPrint: (_info: unknown): void => undefined,
+  /** Prints a pushed payment of a device on the auto-print list. */
+  onAutoPrint,
+  /** The invoice link a receipt carries, or nothing. */
+  getFaPiaoUrl,
 }
+
+// Push handling hands pushed payments over while a printer is connected.
+setPushPrinter({
+  isInited: () => usePrintKit().isInited(),
+  onAutoPrint: (sn, info) => void globalData.onAutoPrint(sn, info),
+})
 
 export type GlobalData = typeof globalData

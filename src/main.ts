@@ -6,12 +6,14 @@ import { globalValues } from '@/config/globalValues'
 import { installBrowserPlatform } from '@/platform/browser'
 import { usePlatform } from '@/platform/registry'
 import { mirrorTopInAddressBar } from '@/runtime/addressBar'
-import { initialUrl, reLaunch } from '@/runtime/stack'
+import { addLoadedPages, initialUrl, reLaunch } from '@/runtime/stack'
 import { setData } from '@/runtime/setData'
 import { isReportedRejection } from '@/utils/request'
 import { onLaunch } from './launch'
 
 installBrowserPlatform()
+// The pages a start can open come with the app itself, so the first page costs no extra fetch.
+addLoadedPages(import.meta.glob(['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue'], { eager: true }))
 setPhonePlatformReader(() => usePlatform().device.systemInfo().platform)
 
 // Failures the clients have already shown stay quiet; anything else is a fault to see in the console.

@@ -24,23 +24,19 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-// The pages a start can open come with the app itself, so the first page costs no extra fetch.
-const FIRST_PAGES = ['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue']
-
-const lazyPages = import.meta.glob<{ default: Component }>([
+const pageModules = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
-  '!/src/pages/authLogin/login/login.vue',
-  '!/src/pages/tabBar/index/index.vue',
   '/src/pagesTransaction/**/*.vue',
   '/src/pagesMerchant/**/*.vue',
   '/src/pagesSet/**/*.vue',
   '/src/pay/**/*.vue',
 ])
-const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue'], { eager: true })
 
-let loaders: Record<string, Loader> = {
-  ...lazyPages,
-  ...Object.fromEntries(FIRST_PAGES.filter((p) => firstPages[p]).map((p) => [p, () => Promise.resolve(firstPages[p]!)])),
+let loaders: Record<string, Loader> = pageModules
+
+/** Pages already in the bundle open without a fetch (the first pages a start may show). */
+export function addLoadedPages(modules: Record<string, { default: Component }>): void {
+  loaders = { ...loaders, ...Object.fromEntries(Object.entries(modules).map(([path, mod]) => [path, () => Promise.resolve(mod)])) }
 }
 
 /** Tests mount pages of their own. */

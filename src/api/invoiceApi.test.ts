@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakes } from '../../test/fakes'
+
+vi.mock('@/runtime', () => ({
+  navigateTo: vi.fn(() => Promise.resolve({})),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  navigateBack: vi.fn(() => Promise.resolve()),
+}))
+import { navigateTo, redirectTo } from '@/runtime'
+import { faPiao, invoiceApi } from './invoiceApi'
+
+const reply = (status: string, data: unknown = null, msg = '') => ({ body: { status, msg, data } })
+
+/** Lets the client's next-turn modals and pending replies run. */
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(10)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(redirectTo).mockClear()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('getInvoiceUrl', () => {
+  it.each([
+    ['an id, whatever else it holds', { id: 'T1', tradeTime: '2024-05-01 10:00:00', payAmount: 12.5 }, 'GET', '/appapi/invoiceFlow/getInvoiceUrlByTradeId', { tradeId: 'T1' }],
+    [
+      'time and amount, with the trade number standing in for the order number',
+      { id: '', tradeTime: '2024-05-01 10:00:00', payAmount: 12.5, tradeNo: 'N9', outTradeNo: '' },
+      'POST',
+      '/appapi/invoiceFlow/getInvoiceUrl',
+      { id: '', tradeTime: '2024-05-01 10:00:00', payAmount: 12.5, tradeNo: 'N9', outTradeNo: 'N9' },
+    ],
+    [
+      'time and amount with an order number of its own',
+      { tradeTime: '2024-05-01 10:00:00', payAmount: '3.00', tradeNo: 'N9', outTradeNo: 'O7' },
+      'POST',
+      '/appapi/invoiceFlow/getInvoiceUrl',
+      { tradeTime: '2024-05-01 10:00:00', payAmount: '3.00', tradeNo: 'N9', outTradeNo: 'O7' },
+    ],
+  ])('a record with %s', async (_name, record, method, path, sent) => {
+    const { http } = fakes()
+    http.reply(path, reply('000000', 'https://invoice.example/x'))
+    const answer = await invoiceApi.getInvoiceUrl(record)
+    expect(answer.data).toBe('https://invoice.example/x')
+    const [request] = http.requests
+    expect(request?.method).toBe(method)
+    expect(new URL(request!.url).pathname).toBe(path)
+    expect(request?.data).toEqual(sent)
+  })
+
+  it.each([
+    ['nothing', {}],
+    ['a time without an amount', { tradeTime: '2024-05-01 10:00:00', payAmount: '' }],
+    ['an amount without a time', { payAmount: 1 }],
+  ])('a record with %s rejects without a value and sends nothing', async (_name, record) => {
+    const { http } = fakes()
+    await expect(invoiceApi.getInvoiceUrl(record)).rejects.toBeUndefined()
+    expect(http.requests).toHaveLength(0)
+  })
+
+  it('a failed status is left to the caller: rejected with the envelope, nothing shown', async () => {
+    const { http, ui } = fakes()
+    http.reply('/appapi/invoiceFlow/getInvoiceUrlByTradeId', reply('999999', null, '交易不存在'))
+    const outcome = invoiceApi.getInvoiceUrl({ id: 'T1' }).catch((reason: unknown) => reason)
+    await settle()
+    expect(await outcome).toMatchObject({ status: '999999', msg: '交易不存在' })
+    expect(ui.modals).toHaveLength(0)
+  })
+})
+
+describe('faPiao', () => {
+  const info = '/appapi/invoiceMerchant'
+
+  it.each([
+    ['Await shows the state text', reply('000000', { state: 'Await', stateText: '审核中' }), [['提示', '审核中']], [], []],
+    ['Paid replaces the page by the opening form', reply('000000', { state: 'Paid' }), [], [], ['/pagesSet/pages/electronicInvoice/open/open_electronic_invoice']],
+    ['another state does nothing', reply('000000', { state: 'Closed' }), [], [], []],
+    ['no service opens the fee page with the fee', reply('111111', '365.00', '未开通'), [], ['/pagesSet/pages/electronicInvoice/open/index?amount=365.00'], []],
+    ['another failed status shows its message', reply('999999', null, '系统维护'), [['提示', '系统维护']], [], []],
+    ['no reply leaves it to the client', { fail: true as const }, [['提示', '数据请求失败']], [], []],
+  ])('%s', async (_name, answer, modals, opened, redirected) => {
+    const { http, ui } = fakes()
+    http.reply(info, answer)
+    const run = faPiao()
+    await settle()
+    await run
+    expect(ui.modals.map((m) => [m.title, m.content])).toEqual(modals)
+    expect(ui.modals.every((m) => m.showCancel === false)).toBe(true)
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(opened)
+    expect(vi.mocked(redirectTo).mock.calls.map(([o]) => o.url)).toEqual(redirected)
+  })
+
+  it('Enable keeps the auto-print flag and opens the settings with the whole record', async () => {
+    const { http, kv } = fakes()
+    const record = { state: 'Enable', autoPrint: '1', loginState: 1, faceState: 0, areaName: '上海&浦东' }
+    http.reply(info, reply('000000', record))
+    await faPiao()
+    expect(kv.get('autoPrintFaPiao')).toBe('1')
+    const url = vi.mocked(navigateTo).mock.calls[0]?.[0].url ?? ''
+    expect(url.split('?')[0]).toBe('/pagesSet/pages/electronicInvoice/manage/set')
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data') ?? '')).toEqual(record)
+  })
+
+  it('Enable hands the record to the given step instead of opening the settings', async () => {
+    fakes().http.reply(info, reply('000000', { state: 'Enable', loginState: 1 }))
+    const onEnable = vi.fn()
+    await faPiao(onEnable)
+    expect(onEnable).toHaveBeenCalledWith({ state: 'Enable', loginState: 1 })
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,140 @@
+import { usePlatform } from '@/platform/registry'
+import { navigateTo, redirectTo } from '@/runtime'
+import { http, type Envelope, type RequestConfig } from '@/utils/http'
+
+/** The store's e-invoicing record, as `invoiceMerchantInfo` returns it. */
+export interface InvoiceMerchant {
+  /** "Await", "Paid" or "Enable". */
+  state?: string
+  stateText?: string
+  /** On when 1, "1" or true. */
+  autoPrint?: unknown
+  /** 1: the daily tax-bureau login is done. */
+  loginState?: unknown
+  /** 1: the face verification is done. */
+  faceState?: unknown
+  licenseEndDate?: string
+  payAmount?: string | number
+  invoiceTaxNo?: string
+  areaName?: string
+  loginName?: string
+  [field: string]: unknown
+}
+
+/** The trade the invoice link is asked for: a transaction record, a pushed payment or a gateway reply. */
+export type InvoiceTradeRecord = Record<string, unknown>
+
+/** The store has no e-invoice service; `data` is the yearly fee in yuan. */
+export const NOT_OPEN_STATUS = '111111'
+
+export const INVOICE_PAGES = {
+  open: '/pagesSet/pages/electronicInvoice/open/open_electronic_invoice',
+  fee: '/pagesSet/pages/electronicInvoice/open/index',
+  settings: '/pagesSet/pages/electronicInvoice/manage/set',
+  code: '/pagesSet/pages/electronicInvoice/open/code',
+  amount: '/pagesSet/pages/electronicInvoice/manage/detail',
+} as const
+
+// The caller handles every failed status itself.
+const TIPS_OFF: RequestConfig = { errorTips: false }
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === ''
+
+/** Flags of the invoice record count as on when 1, "1" or true. */
+export function isOn(flag: unknown): boolean {
+  return flag === 1 || flag === '1' || flag === true
+}
+
+export const invoiceApi = {
+  invoiceMerchantInfo: () => http.get<InvoiceMerchant>('/appapi/invoiceMerchant', undefined, TIPS_OFF),
+
+  /** By the trade's id when it has one, else by its time and amount; neither rejects without a request. */
+  getInvoiceUrl(record: InvoiceTradeRecord): Promise<Envelope<string>> {
+    if (!isBlank(record.id)) return http.get<string>('/appapi/invoiceFlow/getInvoiceUrlByTradeId', { tradeId: record.id }, TIPS_OFF)
+    if (!isBlank(record.tradeTime) && !isBlank(record.payAmount)) {
+      const outTradeNo = isBlank(record.outTradeNo) ? record.tradeNo : record.outTradeNo
+      return http.post<string>('/appapi/invoiceFlow/getInvoiceUrl', { ...record, outTradeNo }, TIPS_OFF)
+    }
+    return Promise.reject(undefined)
+  },
+
+  getInvoiceUrlByTradeAmount: (params: { tradeAmount: string }) => http.get<string>('/appapi/invoiceFlow/getInvoiceUrlByTradeAmount', params),
+
+  taxLogin: (params: { smsVerifyCode: string | null }) => http.post<InvoiceMerchant>('/appapi/invoiceMerchant/taxLogin', params, TIPS_OFF),
+  getFaceVerifyQrCode: (params: { appType: 1 | 2 }) => http.get<string>('/appapi/invoiceMerchant/getFaceVerifyQrCode', params, TIPS_OFF),
+  setAutoPrint: () => http.get<string>('/appapi/invoiceMerchant/setAutoPrint'),
+  improveInfo: (form: Record<string, unknown>) => http.post('/appapi/invoiceMerchant/improveInfo', form, TIPS_OFF),
+  getAreaCode: () => http.get('/appapi/invoiceMerchant/getAreaCode'),
+
+  getPageList: (params: Record<string, unknown>) => http.post('/appapi/InvoiceTaxCode/getPageList', params),
+  /** The same list as `getPageList`, with the page's `list` copied to `data` for the pick lists. */
+  async getSpecificChildrenPageList(params: Record<string, unknown> & { taxClassificationShortCode: unknown }) {
+    const reply = await http.post<Record<string, unknown> | null>('/appapi/InvoiceTaxCode/getPageList', params)
+    if (reply.data && typeof reply.data === 'object') reply.data.data = reply.data.list
+    return reply
+  },
+  getSpecificLabelList: (params: { pageNum: number; pageSize: number; state: unknown }) =>
+    http.get('/appapi/InvoiceTaxCode/getSpecificLabelList', params),
+
+  getMiniWechatQrCode: (params: { id: unknown; toPage: string; scene: string }) => http.post('/appapi/wechat/getMiniWechatQrCode', params),
+  appletOrder: (params: { code: string; merchantId: unknown }) => http.post('/appapi/wechat/appletOrder', params),
+  getPaymentPageList: (params: Record<string, unknown>) => http.get('/appapi/invoiceMerchant/getPaymentPageList', params),
+  licenseActive: (params: { id: unknown }) => http.get('/appapi/invoiceMerchant/licenseActive', params),
+
+  saveOrUpdate: (data: unknown) => http.post('/appapi/invoiceMerchant/saveOrUpdate', data),
+  queryAuditState: (data: unknown) => http.post('/appapi/invoiceMerchant/queryAuditState', data),
+  getConfigList: (data: unknown) => http.get('/appapi/invoiceMerchantConfig/getConfigList', data, { parcelListToPages: true }),
+  saveOrUpdateConfig: (data: unknown) => http.post('/appapi/invoiceMerchantConfig/saveOrUpdate', data),
+  setDefaultConfig: (data: { id: string | number } & Record<string, unknown>) =>
+    http.post(`/appapi/invoiceMerchantConfig/setDefault?id=${encodeURIComponent(String(data.id))}`, data),
+}
+
+function failedEnvelope(reason: unknown): Envelope | null {
+  return typeof reason === 'object' && reason !== null && 'status' in reason ? (reason as Envelope) : null
+}
+
+function notice(content: string): Promise<unknown> {
+  return usePlatform().ui.modal({ title: '提示', content, showCancel: false })
+}
+
+/** From the home tab: the active service opens its settings page with the whole record. */
+export function openInvoiceSettings(record: InvoiceMerchant): Promise<unknown> {
+  return navigateTo({ url: `${INVOICE_PAGES.settings}?data=${encodeURIComponent(JSON.stringify(record))}` })
+}
+
+/**
+ * The e-invoice entry: sends the user to the step the store's service state asks
+ * for. An active service goes to `onEnable` (the home tab's default opens the
+ * settings page; the scan-to-invoice page goes on to its gates and link).
+ */
+export async function faPiao(onEnable: (record: InvoiceMerchant) => unknown = openInvoiceSettings): Promise<void> {
+  let reply: Envelope<InvoiceMerchant>
+  try {
+    reply = await invoiceApi.invoiceMerchantInfo()
+  } catch (reason) {
+    const envelope = failedEnvelope(reason)
+    // Without a reply the client has told the user already.
+    if (!envelope) return
+    if (String(envelope.status) === NOT_OPEN_STATUS) {
+      await navigateTo({ url: `${INVOICE_PAGES.fee}?amount=${encodeURIComponent(String(envelope.data ?? ''))}` })
+    } else {
+      await notice(envelope.msg ?? '')
+    }
+    return
+  }
+  const record: InvoiceMerchant = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  switch (record.state) {
+    case 'Await':
+      await notice(String(record.stateText ?? ''))
+      return
+    case 'Paid':
+      await redirectTo({ url: INVOICE_PAGES.open })
+      return
+    case 'Enable':
+      usePlatform().kv.set('autoPrintFaPiao', record.autoPrint)
+      await onEnable(record)
+      return
+    default:
+      return
+  }
+}

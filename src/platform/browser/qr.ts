@@ -1,0 +1,22 @@
+import QRCode from 'qrcode'
+import type { QrCodeEncoder, QrImageOptions, QrImageResult } from '../qr'
+import type { Platform } from '../registry'
+
+const DEFAULT_WIDTH = 512
+
+/** Draws on a canvas that is never attached to the page and exports it as a PNG object URL. */
+class CanvasQrCode implements QrCodeEncoder {
+  async toImage(text: string, options: QrImageOptions): Promise<QrImageResult> {
+    const canvas = document.createElement('canvas')
+    await QRCode.toCanvas(canvas, text, { margin: options.margin, width: options.width ?? DEFAULT_WIDTH, errorCorrectionLevel: 'M' })
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
+    if (!blob) return { ok: false, reason: 'canvas export gave no image' }
+    return { ok: true, path: URL.createObjectURL(blob) }
+  }
+
+  release(path: string): void {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+  }
+}
+
+export default (): Partial<Platform> => ({ qr: new CanvasQrCode() })
