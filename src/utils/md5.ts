@@ -1,12 +1,9 @@
-import forge from 'node-forge/lib/forge'
-import 'node-forge/lib/md5'
-import 'node-forge/lib/util'
-import type Forge from 'node-forge'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
-// Only the digest, so the login road does not carry the RSA code.
-const md5 = (forge as typeof Forge).md.md5
+// A small digest library: the alias and the request signer sit on the login road.
 
 /** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
-  return md5.create().update(text, 'utf8').digest().toHex()
+  return bytesToHex(md5(utf8ToBytes(text)))
 }
