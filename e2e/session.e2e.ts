@@ -19,7 +19,7 @@ async function logIn(page: Page, account: string): Promise<void> {
   await waitForTop(page, LOGIN)
   await page.fill('.page-top input[name="account"]', account)
   await page.fill('.page-top input[name="password"]', PASSWORD)
-  await page.check('.page-top .login-agreement input[name="agreed"]', { force: true })
+  await page.click('.page-top .login-agreement .login-check')
   await page.click('.page-top .login-button')
 }
 
