@@ -5,9 +5,8 @@ import { usePlatform } from '@/platform/registry'
 import { delJpushAlias } from '@/utils/pushAlias'
 import { readRemembered, withoutAccount, writeRemembered, type RememberedAccount } from './rememberedAccounts'
 
-// The login page is one of the pages bundled with the app, and the page stack imports it
-// while the request clients are still loading; so the road that calls the gateway is
-// loaded when it is first used (loginRoad).
+// The login page comes with the app's first bundle; the road that calls the gateway
+// (loginRoad) loads when it is first used, so the first page stays light.
 
 export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching'
 export const ENV_TAPS = 8
