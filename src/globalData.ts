@@ -3,7 +3,6 @@ import { buildConfig } from '@/config/buildConfig'
 import { jsonSetting } from '@/config/settings'
 import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
-import { getFaPiaoUrl, onAutoPrint } from '@/lib/jbPrint/autoPrint'
 import { usePrintKit } from '@/lib/jbPrint/printKit'
 import { initPush } from '@/utils/initPush'
 import { setPushPrinter } from '@/utils/pushPrint'
@@ -72,10 +71,13 @@ export const globalData = {
 
   /** Starts push handling: at launch with a session, and after every login. */
   initPush,
+  // The printing code (receipt layouts and their text encoding) loads on the first pushed payment.
   /** Prints a pushed payment of a device on the auto-print list. */
-  onAutoPrint,
+  onAutoPrint: (sn: string, info: Record<string, unknown>): Promise<unknown> =>
+    import('@/lib/jbPrint/autoPrint').then((m) => m.onAutoPrint(sn, info)),
   /** The invoice link a receipt carries, or nothing. */
-  getFaPiaoUrl,
+  getFaPiaoUrl: (record: Record<string, unknown>): Promise<string | undefined> =>
+    import('@/lib/jbPrint/autoPrint').then((m) => m.getFaPiaoUrl(record)),
 }
 
 // Push handling hands pushed payments over while a printer is connected.

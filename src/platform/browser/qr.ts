@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import type { QrCodeEncoder, QrImageOptions, QrImageResult } from '../qr'
 import type { Platform } from '../registry'
 
@@ -8,6 +7,8 @@ const DEFAULT_WIDTH = 512
 class CanvasQrCode implements QrCodeEncoder {
   async toImage(text: string, options: QrImageOptions): Promise<QrImageResult> {
     const canvas = document.createElement('canvas')
+    // The encoder loads on first use, keeping it out of the start-up bundle.
+    const { default: QRCode } = await import('qrcode')
     await QRCode.toCanvas(canvas, text, { margin: options.margin, width: options.width ?? DEFAULT_WIDTH, errorCorrectionLevel: 'M' })
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
     if (!blob) return { ok: false, reason: 'canvas export gave no image' }
