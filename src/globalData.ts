@@ -3,6 +3,7 @@ import { buildConfig } from '@/config/buildConfig'
 import { jsonSetting } from '@/config/settings'
 import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
+import { initPush } from '@/utils/initPush'
 
 export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
 
@@ -66,8 +67,8 @@ export const globalData = {
     return reply.data
   },
 
-  /** Push handling; installed by the push module. */
-  initPush: (): void => undefined,
+  /** Starts push handling: at launch with a session, and after every login. */
+  initPush,
   /** Prints a pushed payment; installed by the printing module. */
   onAutoPrint: (_info: unknown): void => undefined,
 }

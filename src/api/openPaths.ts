@@ -1,0 +1,24 @@
+// Paths and verbs that the gateway owner has not fixed yet. Each one was chosen in
+// the style of its family and is TO BE CONFIRMED BY THE GATEWAY OWNER; the sandbox
+// serves exactly these, so a change here is a change in one place.
+//
+// The login and the validation-code request go as POST so that passwords and
+// accounts never travel in a URL.
+
+export interface OpenPath {
+  method: 'GET' | 'POST'
+  path: string
+}
+
+export const OPEN_PATHS = {
+  /** userApi.LoginAPPByMobile — to be confirmed. */
+  LoginAPPByMobile: { method: 'POST', path: '/appapi/login/LoginAPPByMobile' },
+  /** userApi.getRsaSecretKey — to be confirmed. */
+  getRsaSecretKey: { method: 'GET', path: '/appapi/meruser/getRsaSecretKey' },
+  /** userApi.SendValidateCodeV1 — to be confirmed. */
+  SendValidateCodeV1: { method: 'POST', path: '/appapi/login/SendValidateCodeV1' },
+  /** userApi.getAppApiPayLimit — to be confirmed. */
+  getAppApiPayLimit: { method: 'GET', path: '/appapi/meruser/getAppApiPayLimit' },
+  /** merchantApi.merchantNoCardQuery — to be confirmed. */
+  merchantNoCardQuery: { method: 'GET', path: '/appapi/merchant/merchantNoCardQuery' },
+} as const satisfies Record<string, OpenPath>

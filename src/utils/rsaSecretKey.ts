@@ -1,0 +1,107 @@
+import { setting } from '@/config/settings'
+import { userApi } from '@/api/userApi'
+import { usePlatform } from '@/platform/registry'
+
+// The current store's transaction key pair lives in the secure store, tagged
+// with the store it belongs to. Entering a store drops the previous pair first;
+// signing waits for a fetch in progress and refuses a pair of another store.
+
+/** The store's transaction key pair as the gateway gives it (Base64 key bodies). */
+export interface RsaSecretKey {
+  channelCode: string
+  privateKey: string
+  publicKey: string
+}
+
+export interface StoredRsaSecretKey extends RsaSecretKey {
+  /** The store the pair was fetched for. */
+  mercId: string
+}
+
+export const RSA_SECRET_KEY = 'rsaSecretKey'
+
+export class StoreKeyUnavailableError extends Error {
+  constructor() {
+    super('the current store has no transaction key pair')
+    this.name = 'StoreKeyUnavailableError'
+  }
+}
+
+let generation = 0
+let pending: Promise<void> = Promise.resolve()
+
+function isKeyPair(value: unknown): value is RsaSecretKey {
+  if (typeof value !== 'object' || value === null) return false
+  const pair = value as Record<string, unknown>
+  return typeof pair.privateKey === 'string' && pair.privateKey !== '' && typeof pair.publicKey === 'string' && pair.publicKey !== ''
+}
+
+/** The environment's fallback pair: test when a stored environment has a `key` other than 0. */
+export function fallbackKeyPair(): RsaSecretKey {
+  const environment = usePlatform().kv.get<{ key?: unknown }>('environment')
+  const isTest = typeof environment === 'object' && environment !== null && 'key' in environment && Number(environment.key) !== 0
+  return isTest
+    ? {
+        channelCode: 'OB_01',
+        privateKey: setting('VITE_RSA_FALLBACK_TEST_PRIVATE_KEY'),
+        publicKey: setting('VITE_RSA_FALLBACK_TEST_PUBLIC_KEY'),
+      }
+    : {
+        channelCode: 'NUV_03',
+        privateKey: setting('VITE_RSA_FALLBACK_PROD_PRIVATE_KEY'),
+        publicKey: setting('VITE_RSA_FALLBACK_PROD_PUBLIC_KEY'),
+      }
+}
+
+/**
+ * Fetches the store's key pair and stores it as `rsaSecretKey`; any failure
+ * stores the environment's fallback pair. Resolves when the pair is stored.
+ * The previous pair is dropped first, and a later call wins over an earlier one.
+ */
+export function getRsaSecretKey(mercId: string | number | null | undefined): Promise<void> {
+  if (mercId === undefined || mercId === null || String(mercId) === '') return Promise.resolve()
+  const mine = ++generation
+  const { secure } = usePlatform()
+  const run = (async () => {
+    await secure.remove(RSA_SECRET_KEY)
+    let pair: RsaSecretKey | null = null
+    try {
+      const reply = await userApi.getRsaSecretKey({ mercId: String(mercId), getType: '2', transCode: '808001' })
+      if (String(reply.status) === '000000' && isKeyPair(reply.data)) pair = reply.data
+    } catch {
+      // the client has told the user; the fallback pair keeps payments possible
+    }
+    if (mine !== generation) return
+    const { channelCode, privateKey, publicKey } = pair ?? fallbackKeyPair()
+    await secure.set(RSA_SECRET_KEY, { channelCode: String(channelCode ?? ''), privateKey, publicKey, mercId: String(mercId) })
+  })()
+  pending = run.catch(() => undefined)
+  return run
+}
+
+/** Forgets the pair (logout); a fetch still running no longer stores anything. */
+export async function dropRsaSecretKey(): Promise<void> {
+  generation++
+  pending = Promise.resolve()
+  await usePlatform().secure.remove(RSA_SECRET_KEY)
+}
+
+/**
+ * The current store's pair, after any fetch in progress has ended.
+ * Rejects with `StoreKeyUnavailableError` when none is stored for the store of `userInfo`.
+ */
+export async function currentRsaSecretKey(): Promise<RsaSecretKey> {
+  let seen: Promise<void>
+  do {
+    seen = pending
+    await seen
+  } while (seen !== pending)
+  const { kv, secure } = usePlatform()
+  const userInfo = kv.get<{ merchantId?: unknown }>('userInfo')
+  const merchantId = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantId : undefined
+  const stored = await secure.get<StoredRsaSecretKey>(RSA_SECRET_KEY)
+  if (!stored || !isKeyPair(stored) || merchantId === undefined || merchantId === null || String(stored.mercId) !== String(merchantId)) {
+    throw new StoreKeyUnavailableError()
+  }
+  return { channelCode: stored.channelCode, privateKey: stored.privateKey, publicKey: stored.publicKey }
+}
