@@ -1,0 +1,21 @@
+import { describe, it, expect } from 'vitest'
+import { getCurrentMonth, getLastMonth } from './monthUtils'
+
+const at = (y: number, m: number, d: number, h = 12, min = 0): number => new Date(y, m - 1, d, h, min).getTime()
+
+describe('monthUtils', () => {
+  it.each([
+    [at(2024, 3, 31), '2024-03', '2024-02', 'the 31st after a leap February'],
+    [at(2023, 3, 31), '2023-03', '2023-02', 'the 31st after a short February'],
+    [at(2024, 3, 1, 0, 0), '2024-03', '2024-02', 'first minute of a month'],
+    [at(2024, 2, 29, 23, 59), '2024-02', '2024-01', 'leap day, last minute'],
+    [at(2024, 5, 31), '2024-05', '2024-04', 'the 31st before a 30-day month'],
+    [at(2024, 12, 31, 23, 59), '2024-12', '2024-11', 'new year\u2019s eve'],
+    [at(2025, 1, 1, 0, 0), '2025-01', '2024-12', 'January goes back a year'],
+    [at(2025, 1, 31), '2025-01', '2024-12', 'end of January'],
+    [at(2024, 10, 15), '2024-10', '2024-09', 'two-digit month'],
+  ])('%#: %s / %s (%s)', (now, current, last) => {
+    expect(getCurrentMonth(now)).toBe(current)
+    expect(getLastMonth(now)).toBe(last)
+  })
+})
