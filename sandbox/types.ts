@@ -1,5 +1,17 @@
 // Shapes shared by the sandbox gateway's server and its route modules.
 // Each file in sandbox/routes/ default-exports a `RouteModule`; the server loads them all.
+//
+// Routing, in the order the server decides:
+//  1. OPTIONS is a CORS preflight and is always answered 204 (any origin, any header).
+//  2. `/__control/...` is the test control area (faults, reset, recorded requests, state).
+//  3. `/app/<brand>/...` serves the built app folders given to `createSandbox({ appDirs })`.
+//  4. Faults set through `/__control/fault` apply to every other path, gateway and static alike.
+//  5. An exact route (`get`/`post`/`put`/`delete`) for the method and path, else the longest
+//     `prefix` route. Paths are matched without the query.
+//  6. Session check: a route under `/appapi/` or `/webapi/` needs a valid bearer token unless it
+//     was registered with `{ session: false }`; other routes need none unless registered with
+//     `{ session: true }`. Without one the gateway answers the envelope status 401.
+//  7. Nothing matched: HTTP 404.
 
 export interface SandboxRequest {
   method: string
@@ -14,6 +26,8 @@ export interface SandboxRequest {
   token: string
   /** Host header, e.g. "127.0.0.1:5173" or "localhost:5173". */
   host: string
+  /** The session of `token`, or null when the token is absent or unknown. */
+  session: SandboxSession | null
 }
 
 export interface SandboxReply {
@@ -25,12 +39,18 @@ export interface SandboxReply {
 
 export type Handler = (req: SandboxRequest) => SandboxReply | Promise<SandboxReply>
 
+export interface RouteOptions {
+  /** Whether the route needs a valid bearer token; see the routing notes above for the default. */
+  session?: boolean
+}
+
 export interface Router {
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
-  put(path: string, handler: Handler): void
+  get(path: string, handler: Handler, options?: RouteOptions): void
+  post(path: string, handler: Handler, options?: RouteOptions): void
+  put(path: string, handler: Handler, options?: RouteOptions): void
+  delete(path: string, handler: Handler, options?: RouteOptions): void
   /** Any verb, any path beginning with the prefix. */
-  prefix(pathPrefix: string, handler: Handler): void
+  prefix(pathPrefix: string, handler: Handler, options?: RouteOptions): void
 }
 
 /** Seeded, mutable state of one sandbox; `reset()` restores the seed. */
@@ -38,17 +58,35 @@ export interface SandboxState {
   [area: string]: unknown
 }
 
+/** What the gateway knows about a logged-in client; route modules add their own fields. */
+export interface SandboxSession {
+  [field: string]: unknown
+}
+
 export interface SandboxContext {
   state: SandboxState
-  /** The origin the app talks to, e.g. "http://127.0.0.1:5173". */
+  /** The gateway origin the app talks to, e.g. "http://127.0.0.1:5173". */
   origin(): string
+  /** The static and image host, e.g. "http://localhost:5173". */
+  staticOrigin(): string
   /** Registers a seed function; it runs at start and on every reset. */
   seed(area: string, make: () => unknown): void
+  /** Opens a session and returns its new bearer token (login, store switch). */
+  openSession(session: SandboxSession): string
+  /** The session of a bearer token, or null. The demo token is always valid. */
+  session(token: string): SandboxSession | null
+  endSession(token: string): void
 }
 
 export interface RouteModule {
   (router: Router, ctx: SandboxContext): void
 }
+
+/** Accepted by everything that needs a session, whatever the seeded logins say. */
+export const DEMO_TOKEN = 'sandbox-demo-token'
+
+/** The message of the envelope status 401. */
+export const SESSION_EXPIRED_MSG = '登录已失效，请重新登录'
 
 /** The envelope every gateway reply carries. */
 export function ok(data: unknown = null, msg = '成功'): SandboxReply {

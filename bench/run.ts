@@ -1,0 +1,138 @@
+// `npm run bench`: what the login route costs, next to a bare Vue + Vant page.
+//  - gzip size of the JavaScript and CSS the login route loads on a production build;
+//  - time from navigation to the first drawn page under a 4x CPU slowdown, median of runs.
+// Not part of `npm test`: timings depend on the machine.
+import { spawn } from 'node:child_process'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
+import { createSandbox } from '../sandbox/server'
+import { launchChromium, ROOT } from '../e2e/harness'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const CPU_SLOWDOWN = 4
+const JS_GOAL_BYTES = 120 * 1024
+const START_GOAL_RATIO = 1.3
+const LOGIN_ROUTE = 'pages/authLogin/login/login'
+const APP_DIR = join(ROOT, '.tmp', 'bench-app')
+const BARE_DIR = join(ROOT, '.tmp', 'bench-bare')
+
+function vite(args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
+    child.on('error', fail)
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`vite ${args.join(' ')} exited ${code}`))))
+  })
+}
+
+interface Measure {
+  /** ms from navigation start to the first frame drawn with the page's marker in it. */
+  drawn: number
+  /** ms to the first contentful paint. */
+  fcp: number
+}
+
+// Records when the marker element first reaches a drawn frame (rAF after it appears).
+const DRAWN_PROBE = (selector: string) => {
+  const w = window as unknown as { __drawn?: number }
+  const check = () => {
+    if (w.__drawn !== undefined || !document.querySelector(selector)) return false
+    requestAnimationFrame(() => setTimeout(() => (w.__drawn ??= performance.now())))
+    return true
+  }
+  const observer = new MutationObserver(() => check() && observer.disconnect())
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+async function measure(browser: Browser, url: string, selector: string, sizes?: Map<string, { type: string; gzip: number }>): Promise<Measure> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(DRAWN_PROBE, selector)
+  const pending: Promise<void>[] = []
+  if (sizes) {
+    page.on('response', (res) => {
+      const type = res.request().resourceType()
+      if (type !== 'script' && type !== 'stylesheet') return
+      pending.push(res.body().then((body) => void sizes.set(res.url(), { type, gzip: gzipSync(body, { level: 9 }).length }), () => undefined))
+    })
+  }
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 60_000 })
+  if (sizes) await page.waitForLoadState('networkidle')
+  await Promise.all(pending)
+  const result = await page.evaluate(() => ({
+    drawn: (window as unknown as { __drawn: number }).__drawn,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }))
+  await context.close()
+  return result
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2
+}
+
+const sandbox = await createSandbox({ appDirs: { app: APP_DIR, bare: BARE_DIR } })
+const hosts = {
+  VITE_BASE_URL: sandbox.origin,
+  VITE_GATEWAY_PROD: sandbox.origin,
+  VITE_GATEWAY_TEST: `http://test.localhost:${sandbox.port}`,
+  VITE_STATIC_HOST: `http://localhost:${sandbox.port}`,
+  VITE_IMAGE_HOST: `http://localhost:${sandbox.port}`,
+  VITE_BRAND_IMAGE_FOLDER: `http://localhost:${sandbox.port}/brand/nuv/`,
+}
+let browser: Browser | undefined
+try {
+  console.log('bench: building the app (production, example settings on the sandbox hosts) and the bare page')
+  // A release build: the example settings (settings/.env.example) with the sandbox as its hosts.
+  const release = ['--mode', 'example', '--base', './', '--emptyOutDir', '--logLevel', 'warn']
+  await vite(['build', ...release, '--outDir', APP_DIR], hosts)
+  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', BARE_DIR], {})
+
+  browser = await launchChromium()
+  const appOrigin = `http://app.localhost:${sandbox.port}`
+  const loginUrl = `${appOrigin}/app/app/#/${LOGIN_ROUTE}`
+  const loginSelector = `.page-top[data-route="${LOGIN_ROUTE}"], .page-top[data-route="/${LOGIN_ROUTE}"]`
+  const bareUrl = `${appOrigin}/app/bare/`
+
+  const sizes = new Map<string, { type: string; gzip: number }>()
+  await measure(browser, loginUrl, loginSelector, sizes)
+  const bareSizes = new Map<string, { type: string; gzip: number }>()
+  await measure(browser, bareUrl, '.van-button', bareSizes)
+
+  const app: Measure[] = []
+  const bare: Measure[] = []
+  // Interleaved, so a slow spell of the machine hits both alike.
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await measure(browser, loginUrl, loginSelector))
+    bare.push(await measure(browser, bareUrl, '.van-button'))
+  }
+
+  const total = (m: Map<string, { type: string; gzip: number }>, type: string) =>
+    [...m.values()].filter((s) => s.type === type).reduce((sum, s) => sum + s.gzip, 0)
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+  const ms = (value: number) => `${value.toFixed(0)} ms`
+  const appJs = total(sizes, 'script')
+  const appDrawn = median(app.map((m) => m.drawn))
+  const bareDrawn = median(bare.map((m) => m.drawn))
+  const ratio = appDrawn / bareDrawn
+
+  console.log(`\nLogin route vs bare Vue + Vant page (headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}; 1 KB = 1024 bytes, gzip -9)`)
+  console.table({
+    'JS gzip': { login: kb(appJs), bare: kb(total(bareSizes, 'script')) },
+    'CSS gzip': { login: kb(total(sizes, 'stylesheet')), bare: kb(total(bareSizes, 'stylesheet')) },
+    'JS/CSS files': { login: sizes.size, bare: bareSizes.size },
+    'first drawn page': { login: ms(appDrawn), bare: ms(bareDrawn) },
+    'first contentful paint': { login: ms(median(app.map((m) => m.fcp))), bare: ms(median(bare.map((m) => m.fcp))) },
+  })
+  console.log('Goals:')
+  console.log(`  login route JS at most ${kb(JS_GOAL_BYTES)} gzipped: ${kb(appJs)} — ${appJs <= JS_GOAL_BYTES ? 'met' : 'NOT met'}`)
+  console.log(`  start time at most ${START_GOAL_RATIO}x the bare page's: ${ratio.toFixed(2)}x — ${ratio <= START_GOAL_RATIO ? 'met' : 'NOT met'}`)
+} finally {
+  await browser?.close()
+  await sandbox.close()
+}

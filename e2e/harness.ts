@@ -1,0 +1,223 @@
+// Browser-test harness: one sandbox and one build per brand for the whole run, one headless
+// Chromium per test file, a fresh browser context (so empty storage) for every opened app.
+//
+// Under e2e/run.ts the sandbox and the builds are made once by the runner and shared by every
+// test file (it passes E2E_SANDBOX_PORT); a file run on its own (`npx tsx --test e2e/x.e2e.ts`)
+// makes them itself.
+import { after, afterEach, before, beforeEach } from 'node:test'
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createSandbox, type Fault, type RecordedRequest, type Sandbox } from '../sandbox/server'
+import { sandboxHostSettings } from '../sandbox/env'
+
+export const BRANDS = ['nuv', 'fnw'] as const
+export type Brand = (typeof BRANDS)[number]
+
+export const ROOT = resolve(import.meta.dirname, '..')
+export const distDir = (brand: Brand) => join(ROOT, '.tmp', `dist-${brand}`)
+
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+/** The Chromium to drive: the CHROMIUM setting, Debian's, or the first on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM')
+}
+
+/**
+ * Launches headless Chromium with the test flags. Playwright gives it a fresh, temporary
+ * user-data dir of its own, removed when the browser closes.
+ */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS })
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    child.stdout.on('data', (b: Buffer) => (output += b.toString()))
+    child.stderr.on('data', (b: Buffer) => (output += b.toString()))
+    child.on('error', fail)
+    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed:\n${output}`))))
+  })
+}
+
+/** The VITE_ settings of one brand's sandbox build on this port. */
+export function buildSettings(port: number, brand: Brand): Record<string, string> {
+  return sandboxHostSettings(port, brand)
+}
+
+/** Builds both brands for a sandbox on `port`, side by side, with relative asset paths. */
+export async function buildApps(port: number): Promise<void> {
+  const vite = join(ROOT, 'node_modules', '.bin', 'vite')
+  await Promise.all(
+    BRANDS.map((brand) =>
+      run(vite, ['build', '--mode', 'sandbox', '--base', './', '--outDir', distDir(brand), '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], buildSettings(port, brand)),
+    ),
+  )
+}
+
+/** Starts the sandbox serving both brands' builds at /app/<brand>/. */
+export function startSandbox(port = 0): Promise<Sandbox> {
+  return createSandbox({ port, appDirs: Object.fromEntries(BRANDS.map((b) => [b, distDir(b)])) })
+}
+
+// ---- per test file ----
+
+let port = Number(process.env.E2E_SANDBOX_PORT ?? 0)
+let ownSandbox: Sandbox | undefined
+let browser: Browser | undefined
+let contexts: BrowserContext[] = []
+
+const gateway = () => `http://127.0.0.1:${port}`
+/** The app is served from an origin of its own, so its gateway calls are cross-origin as on a phone's web view. */
+export const appOrigin = () => `http://app.localhost:${port}`
+
+/** Registers the hooks of a browser-test file: start-up, a reset before each test, clean-up. */
+export function useApp(): void {
+  before(async () => {
+    if (!port) {
+      ownSandbox = await startSandbox()
+      port = ownSandbox.port
+      await buildApps(port)
+    }
+    browser = await launchChromium()
+  })
+  beforeEach(async () => {
+    await control.reset()
+  })
+  afterEach(async () => {
+    await Promise.allSettled(contexts.map((c) => c.close()))
+    contexts = []
+  })
+  after(async () => {
+    await browser?.close()
+    await ownSandbox?.close()
+  })
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(gateway() + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await res.text()
+  if (!res.ok) throw new Error(`sandbox control ${method} ${path}: ${res.status} ${text}`)
+  return JSON.parse(text) as unknown
+}
+
+/** The sandbox's test control: faults, reset and seeded state. */
+export const control = {
+  fault: (fault: Fault) => call('POST', '/__control/fault', fault),
+  clear: () => call('POST', '/__control/clear'),
+  /** Restores every seed, clears faults and recorded requests. */
+  reset: () => call('POST', '/__control/reset'),
+  /** Replaces a seeded area. */
+  setState: (area: string, value: unknown) => call('POST', '/__control/state', { area, value }),
+  /** Lays fields over a seeded record area. */
+  mergeState: (area: string, merge: Record<string, unknown>) => call('POST', '/__control/state', { area, merge }),
+  state: (area: string) => call('GET', `/__control/state?area=${encodeURIComponent(area)}`),
+}
+
+/** The requests the sandbox got since the last reset; `path` exact or a prefix ending in "*". */
+export async function requests(path?: string): Promise<RecordedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : ''
+  return (await call('GET', `/__control/requests${query}`)) as RecordedRequest[]
+}
+
+export const clearRequests = () => call('POST', '/__control/requests/clear')
+
+/** The settings the brand's build was made with (gateway, static host, the `baseUrl` marker). */
+export function settings(brand: Brand): Record<string, string> {
+  return buildSettings(port, brand)
+}
+
+export function appUrl(brand: Brand, hash = ''): string {
+  const route = hash.replace(/^#?\/?/, '')
+  return `${appOrigin()}/app/${brand}/${route ? `#/${route}` : ''}`
+}
+
+export interface OpenOptions {
+  /** Stored before the app's first script runs (on the first load of the tab only). */
+  storage?: Record<string, unknown>
+  /** Wait for a top page (default true). */
+  waitForPage?: boolean
+}
+
+/** Opens the brand's app in a fresh browser context (empty storage) and waits for its top page. */
+export async function openApp(brand: Brand, hash = '', options: OpenOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('openApp needs useApp() in the test file')
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', isMobile: true, hasTouch: true })
+  contexts.push(context)
+  if (options.storage) {
+    await context.addInitScript((entries: [string, string][]) => {
+      // Seed once per tab, so a reload finds what the app itself stored meanwhile.
+      if (sessionStorage.getItem('__e2eSeeded')) return
+      for (const [key, value] of entries) localStorage.setItem(key, value)
+      sessionStorage.setItem('__e2eSeeded', '1')
+    }, Object.entries(options.storage).map(([key, value]): [string, string] => [key, JSON.stringify(value)]))
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error(`[page error ${brand}] ${error.message}`))
+  if (process.env.E2E_DEBUG) page.on('console', (msg) => console.error(`[console ${brand}] ${msg.text()}`))
+  await page.goto(appUrl(brand, hash))
+  if (options.waitForPage !== false) await page.waitForSelector('.page-top[data-route]', { state: 'attached' })
+  return page
+}
+
+/** Stores one value as the app's key-value store does: JSON under the key itself. */
+export async function setStorage(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, JSON.stringify(value)] as const)
+}
+
+/** Reads one stored value back ("" when absent, as the app reads it). */
+export async function getStorage(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? '' : (JSON.parse(raw) as unknown)
+}
+
+export async function storageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage))
+}
+
+/** The route of the top page, without a leading "/". */
+export async function topRoute(page: Page): Promise<string> {
+  const route = await page.locator('.page-top[data-route]').first().getAttribute('data-route')
+  return (route ?? '').replace(/^\//, '')
+}
+
+/** Waits until the page of `route` is on top. */
+export async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
+  const bare = route.replace(/^\//, '')
+  await page.waitForSelector(`.page-top[data-route="${bare}"], .page-top[data-route="/${bare}"]`, { state: 'attached', timeout })
+}
+
+/** The open Vant dialog's parts. */
+export function dialog(page: Page) {
+  const root = page.locator('.van-dialog:visible')
+  return {
+    root,
+    title: root.locator('.van-dialog__header'),
+    message: root.locator('.van-dialog__message'),
+    confirm: root.locator('.van-dialog__confirm'),
+  }
+}

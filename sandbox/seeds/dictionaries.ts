@@ -1,0 +1,88 @@
+// Server enumerations as the gateway's findAnyEnum lists them. Some values are numbers on
+// purpose (the app turns them into text), and EPayWay comes twice: the app keeps the first.
+export interface EnumRecord {
+  enumname: string
+  data: { value: string | number; text: string }[]
+}
+
+export function seedDictionaries(): EnumRecord[] {
+  return [
+    {
+      enumname: 'EPayWay',
+      data: [
+        { value: 'WECHAT', text: '微信' },
+        { value: 'ALIPAY', text: '支付宝' },
+        { value: 'UNIONPAY', text: '银联云闪付' },
+        { value: 'BANKCARD', text: '银行卡' },
+        { value: 'DCEP', text: '数字人民币' },
+      ],
+    },
+    {
+      enumname: 'EAppTradeState',
+      data: [
+        { value: 'S', text: '交易成功' },
+        { value: 'A', text: '待支付' },
+        { value: 'U', text: '支付中' },
+        { value: 'T', text: '处理中' },
+        { value: 'Z', text: '待确认' },
+        { value: 'F', text: '交易失败' },
+        { value: 'O', text: '已退款' },
+      ],
+    },
+    {
+      enumname: 'ETransCode',
+      data: [
+        { value: 801001, text: '消费' },
+        { value: 801002, text: '交易查询' },
+        { value: 803001, text: '退款' },
+      ],
+    },
+    {
+      enumname: 'ELedgerShareType',
+      data: [
+        { value: 1, text: '按比例分账' },
+        { value: 2, text: '按金额分账' },
+      ],
+    },
+    {
+      enumname: 'ELedgerShareStatus',
+      data: [
+        { value: 0, text: '待分账' },
+        { value: 1, text: '分账成功' },
+        { value: 2, text: '分账失败' },
+        { value: 3, text: '已退回' },
+      ],
+    },
+    {
+      enumname: 'EInvoiceTaxCodeKeywordType',
+      data: [
+        { value: 'NAME', text: '商品名称' },
+        { value: 'CODE', text: '税收分类编码' },
+      ],
+    },
+    {
+      enumname: 'EInvoiceLoginAuth',
+      data: [
+        { value: '0', text: '未登录' },
+        { value: '1', text: '已登录' },
+      ],
+    },
+    {
+      enumname: 'chg.EChgRentState',
+      data: [
+        { value: 1, text: '租借中' },
+        { value: 2, text: '已归还' },
+        { value: 3, text: '已买断' },
+        { value: 4, text: '已冻结' },
+      ],
+    },
+    {
+      // A later duplicate the app must ignore.
+      enumname: 'EPayWay',
+      data: [
+        { value: 'WECHAT', text: '微信支付（重复）' },
+        { value: 'ALIPAY', text: '支付宝（重复）' },
+      ],
+    },
+  ]
+}

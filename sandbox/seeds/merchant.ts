@@ -1,0 +1,26 @@
+// Store parameters (`merchantConfig`) of the seeded stores, by merchant id.
+export interface MerParameter {
+  keyName: string
+  keyValue: string
+}
+
+export const DEMO_COMPANY_ID = '1001'
+export const DEMO_MERCHANT_ID = '880010001'
+
+function parameters(overrides: Record<string, string> = {}): MerParameter[] {
+  const values: Record<string, string> = {
+    ISAUTOPRINTINVOICEBARCODECOM: '1',
+    ISPRINTMERCHANTLOGO: '0',
+    RECEIPTPRINTCOUNT: '1',
+    ISOPENREFUNDPASSWORD: '1',
+    ...overrides,
+  }
+  return Object.entries(values).map(([keyName, keyValue]) => ({ keyName, keyValue }))
+}
+
+export function seedMerParameters(): Record<string, MerParameter[]> {
+  return {
+    [DEMO_MERCHANT_ID]: parameters(),
+    '880010002': parameters({ ISAUTOPRINTINVOICEBARCODECOM: '0' }),
+  }
+}
