@@ -1,5 +1,8 @@
 import { generateKeyPairSync, sign as nodeSign, verify as nodeVerify } from 'node:crypto'
+import type { FakePermissions } from '@/platform/fake/permissions'
+import type { FakeScanner } from '@/platform/fake/scanner'
 import { usePlatform } from '@/platform/registry'
+import { fakes } from './fakes'
 
 // A store with its transaction key pair, made by Node's own crypto so that the
 // app's signatures are checked by an implementation other than its own.
@@ -65,4 +68,14 @@ export function signedPayReplyText(data: Record<string, unknown>, envelope: Reco
   const top = { status: '000000', msg: '成功', message: '交易成功', ...envelope }
   const sign = gatewaySign({ ...top, data: dataText })
   return JSON.stringify({ ...top, data, sign })
+}
+
+/** The fakes the payment pages use beyond the frame's, typed for inspection. */
+export function payFakes() {
+  const p = usePlatform()
+  return {
+    ...fakes(),
+    scanner: p.scanner as FakeScanner,
+    permissions: p.permissions as FakePermissions,
+  }
 }

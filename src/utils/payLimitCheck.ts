@@ -1,9 +1,16 @@
-import type { AppApiPayLimit } from '@/api/userApi'
 import { usePlatform } from '@/platform/registry'
 import { yuanToFen } from './payAmount'
 
 // The per-channel collection limits of `AppApiPayLimit`, told apart by the
 // payer code's shape (the channels' published code ranges).
+
+/** Collection limits per channel (yuan as text) and the text shown over a limit. */
+export interface AppApiPayLimit {
+  aliAmount: string
+  wechatAmount: string
+  unionAmount: string
+  msg: string
+}
 
 export type PayChannel = 'wechat' | 'ali' | 'union' | 'other'
 
