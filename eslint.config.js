@@ -22,6 +22,8 @@ export default tseslint.config(
       'no-undef': 'off',
       // Page files are named after their route (index.vue, login.vue).
       'vue/multi-word-component-names': 'off',
+      // The page runtime hands each page host its shared, reactive page record on purpose.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },

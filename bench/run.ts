@@ -32,24 +32,25 @@ interface Measure {
   fcp: number
 }
 
-// Records when the marker element first reaches a drawn frame (rAF after it appears).
-const DRAWN_PROBE = (selector: string) => {
-  const w = window as unknown as { __drawn?: number }
+// Records when the marker element first reaches a drawn frame (rAF after it appears). Kept as
+// text: the TypeScript loader would wrap a function with helpers the page does not have.
+const drawnProbe = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)}
   const check = () => {
-    if (w.__drawn !== undefined || !document.querySelector(selector)) return false
-    requestAnimationFrame(() => setTimeout(() => (w.__drawn ??= performance.now())))
+    if (window.__drawn !== undefined || !document.querySelector(selector)) return false
+    requestAnimationFrame(() => setTimeout(() => { if (window.__drawn === undefined) window.__drawn = performance.now() }))
     return true
   }
-  const observer = new MutationObserver(() => check() && observer.disconnect())
+  const observer = new MutationObserver(() => { if (check()) observer.disconnect() })
   observer.observe(document, { childList: true, subtree: true, attributes: true })
-}
+})()`
 
 async function measure(browser: Browser, url: string, selector: string, sizes?: Map<string, { type: string; gzip: number }>): Promise<Measure> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(DRAWN_PROBE, selector)
+  await page.addInitScript(drawnProbe(selector))
   const pending: Promise<void>[] = []
   if (sizes) {
     page.on('response', (res) => {

@@ -1,4 +1,5 @@
 import { usePlatform } from '@/platform/registry'
+import type { FakeBluetooth } from '@/platform/fake/bluetooth'
 import type { FakeDevice } from '@/platform/fake/device'
 import type { FakeHttpTransport } from '@/platform/fake/http'
 import type { FakeKeyValueStore } from '@/platform/fake/kv'
@@ -16,5 +17,6 @@ export function fakes() {
     ui: p.ui as FakeUi,
     device: p.device as FakeDevice,
     update: p.update as FakeUpdater,
+    bluetooth: p.bluetooth as FakeBluetooth,
   }
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, test, vi } from 'vitest'
 import { gbHex, hexLines, LF, line, RULE, toHex } from '../../../test/escpos'
-import { installPrintPlatform } from '../../../test/printPlatform'
-import { resetPlatform } from '@/platform/registry'
+import { printFakes } from '../../../test/printPlatform'
 import { EscPosBuilder } from './escPosBuilder'
 import {
   payWayCaption,
@@ -18,13 +17,12 @@ const URL = 'https://inv.example/q?id=7'
 let store: Record<string, unknown>
 
 beforeEach(() => {
-  resetPlatform()
   store = { userInfo: USER, register_id: 'REG9' }
   vi.stubEnv('VITE_HOTLINE', '400-1')
 })
 
 function build(fill: (b: EscPosBuilder) => void, extra: Record<string, unknown> = {}): string {
-  installPrintPlatform({ kv: { ...store, ...extra } })
+  printFakes({ kv: { ...store, ...extra } })
   const builder = new EscPosBuilder()
   fill(builder)
   return toHex(builder.encode())
@@ -115,7 +113,7 @@ describe('receipt layouts', () => {
         line('支付渠道(TRANS TYPE):支付宝退款(ALI PAY REFUND)'),
         line('当前状态(CURRRNT STATE) 退款成功'),
         line('交易流水号(TRANSACTION FLOW ID):T2'),
-        line('序列号(SN NO:):DEVICE-1'),
+        line('序列号(SN NO:):device-0001'),
         line('日期/时间(DATE/TIME):t'),
         line('退款金额(AMOUNT):'),
         line('RMB  -3.00'),

@@ -1,3 +1,4 @@
+import { setting } from '@/config/settings'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
 import type { EscPosBuilder } from './escPosBuilder'
@@ -169,7 +170,7 @@ function endText(): string {
 }
 
 function hotline(): string {
-  return str(import.meta.env.VITE_HOTLINE as Text)
+  return setting('VITE_HOTLINE')
 }
 
 /** The stored operator, else the logged-in user by id. */

@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 import type { Platform } from '../registry'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFeedback } from '../ui'
 
