@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayGatewayData } from '@/api/tradeTypes'
+import { platformStyle } from '@/config/brand'
 import { enterStore, gatewaySign, payFakes, signedPayReplyText } from '../../../../test/payFixtures'
 import { usePay } from './usePay'
 
@@ -10,6 +11,8 @@ const WECHAT_CODE = '134567890123456789'
 const paid = { result: 'S', tradeNo: 'T1', orderAmt: 1234, transTime: '2024-03-05 07:08:09', payWay: 'WECHAT' }
 const pendingReply = { text: signedPayReplyText({ result: 'U', tradeNo: 'T1' }, { msg: '支付中' }) }
 const queryReply = (result: string, msg = '') => ({ body: { status: '000000', msg, message: msg, data: { ...paid, result } } })
+
+const notice = (content: string) => ({ title: '提示', content, showCancel: false, confirmColor: platformStyle.themeColor })
 
 let f: ReturnType<typeof payFakes>
 let opened: PayGatewayData[]
@@ -110,7 +113,7 @@ describe('scan-to-collect', () => {
     await pay.scan()
     expect(f.ui.modals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(100)
-    expect(f.ui.modals).toEqual([{ title: '提示', content: '余额不足', showCancel: false }])
+    expect(f.ui.modals).toEqual([notice('余额不足')])
     expect(opened).toHaveLength(0)
     expect(pay.state.amount).toBe('1.00')
   })
@@ -123,7 +126,7 @@ describe('scan-to-collect', () => {
     typeAmount(pay, '12.34')
     await pay.scan()
     await settle()
-    expect(f.ui.modals[0]).toEqual({ title: '提示', content: '非法请求', showCancel: false })
+    expect(f.ui.modals[0]).toEqual(notice('非法请求'))
     expect(sent(QUERY)).toHaveLength(1)
     expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
     expect(opened).toEqual([{ ...paid, result: 'S' }])
@@ -174,7 +177,7 @@ describe('scan-to-collect', () => {
     const pay = page()
     typeAmount(pay, '1000.01')
     await pay.scan()
-    expect(f.ui.modals).toEqual([{ title: '提示', content: '交易金额超限，请使用pos机具收款！', showCancel: false }])
+    expect(f.ui.modals).toEqual([notice('交易金额超限，请使用pos机具收款！')])
     expect(sent(PAY)).toHaveLength(0)
   })
 

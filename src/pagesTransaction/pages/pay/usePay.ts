@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { tradeApi } from '@/api/tradeApi'
 import type { PayGatewayData } from '@/api/tradeTypes'
+import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime/navUtils'
 import { toTwoDecimals, yuanToFen, yuanValue } from '@/utils/payAmount'
@@ -64,6 +65,10 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     timers.add(timer)
   }
 
+  function notice(content: string): Promise<unknown> {
+    return ui.modal({ title: '提示', content, showCancel: false, confirmColor: platformStyle.themeColor })
+  }
+
   function highlight(key: string): void {
     state.activeKey = key
     later(50, () => {
@@ -106,7 +111,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     ui.hideLoading()
     state.showQuery = false
     toIdle()
-    later(100, () => void ui.modal({ title: '提示', content: String(msg ?? '') || '支付失败', showCancel: false }))
+    later(100, () => void notice(String(msg ?? '') || '支付失败'))
   }
 
   /** The scan key: permission, the amount's floor, then the payment. A second tap meanwhile does nothing. */
@@ -137,7 +142,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     const limit = await payLimitCheck.isExcessAmount(scanned.result, orderAmt)
     if (disposed) return
     if (!limit.status) {
-      void ui.modal({ title: '提示', content: limit.msg, showCancel: false })
+      void notice(limit.msg)
       return toIdle()
     }
 
@@ -150,7 +155,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
       if (!(error instanceof StoreKeyUnavailableError)) throw error
       // Nothing was sent; fetch the store's pair so that the next try can sign.
       void getRsaSecretKey(sessionIds().mercId).catch(() => undefined)
-      void ui.modal({ title: '提示', content: KEY_PENDING_TEXT, showCancel: false })
+      void notice(KEY_PENDING_TEXT)
       return toIdle()
     }
     const query = (qryNo: unknown) => queryMessage(message, qryNo)
@@ -172,7 +177,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     if (!(await isSignedPayReply(reply))) {
       if (disposed) return
       // Not the gateway's word: neither success nor failure. Ask the gateway for the order's real outcome.
-      await ui.modal({ title: '提示', content: '非法请求', showCancel: false })
+      await notice('非法请求')
       if (disposed) return
       return startPolling(await query(reply.data?.tradeNo))
     }
