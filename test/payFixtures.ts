@@ -3,6 +3,9 @@ import type { FakePermissions } from '@/platform/fake/permissions'
 import type { FakeScanner } from '@/platform/fake/scanner'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from './fakes'
+import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
+import type { PrintResult } from '@/lib/jbPrint/printKit'
+import { decodeEscPos } from '../sandbox/routes/printer'
 
 // A store with its transaction key pair, made by Node's own crypto so that the
 // app's signatures are checked by an implementation other than its own.
@@ -77,5 +80,22 @@ export function payFakes() {
     ...fakes(),
     scanner: p.scanner as FakeScanner,
     permissions: p.permissions as FakePermissions,
+  }
+}
+
+/** A printer seam that lays out each receipt and keeps its printed lines. */
+export class RecordingPrinter {
+  connected = true
+  readonly receipts: string[][] = []
+
+  isInited(): boolean {
+    return this.connected
+  }
+
+  print(fill: (builder: EscPosBuilder) => void): Promise<PrintResult> {
+    const builder = new EscPosBuilder()
+    fill(builder)
+    this.receipts.push(decodeEscPos(builder.encode()).map((line) => line.text))
+    return Promise.resolve({ ok: true })
   }
 }
