@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
+import { vantScriptStyles } from './build/vantScriptStyles'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
 const BRAND_NAMES: Record<string, string> = { nuv: 'Ombrel商家', fnw: 'Fenwir' }
@@ -31,11 +32,12 @@ export default defineConfig(({ mode, command }) => {
       __APP_VERSION_CODE__: JSON.stringify(String(pkg.versionCode)),
     },
     plugins: [
+      vantScriptStyles(fileURLToPath(new URL('.', import.meta.url))),
       vue(),
-      Components({ dts: false, dirs: [], resolvers: [VantResolver({ importStyle: false })] }),
+      Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
       {
         name: 'brand-title',
-        transformIndexHtml: (html: string) => html.replace('%VITE_APP_TITLE%', BRAND_NAMES[brand] ?? ''),
+        transformIndexHtml: { order: 'pre', handler: (html: string) => html.replace('%VITE_APP_TITLE%', BRAND_NAMES[brand] ?? '') },
       },
     ],
     build: { target: 'es2022', chunkSizeWarningLimit: 1200 },

@@ -9,11 +9,11 @@ import {
   dialog,
   getStorage,
   openApp,
-  requests,
   settings,
   storageKeys,
   topRoute,
   useApp,
+  waitForRequests,
   waitForTop,
   type Brand,
 } from './harness'
@@ -22,9 +22,9 @@ useApp()
 
 const LOGIN = 'pages/authLogin/login/login'
 const HOME = 'pages/tabBar/index/index'
-const BRAND_LOOK: Record<Brand, { name: string; theme: string }> = {
-  nuv: { name: 'Ombrel商家', theme: '#ff4437' },
-  fnw: { name: 'Fenwir', theme: '#ff6d1c' },
+const BRAND_LOOK: Record<Brand, { name: string; theme: string; subgroup: string }> = {
+  nuv: { name: 'Ombrel商家', theme: '#ff4437', subgroup: 'rgb(223, 159, 93)' },
+  fnw: { name: 'Fenwir', theme: '#ff6d1c', subgroup: 'rgb(255, 109, 28)' },
 }
 
 /** What a logged-in phone holds: the build's marker, a session and a chosen store. */
@@ -36,14 +36,6 @@ function session(brand: Brand): Record<string, unknown> {
     userInfo: { merchantId: '880010001', merUser: { companyId: '1001', type: 'S' } },
     isAgreed: 0,
   }
-}
-
-async function waitForRequests(path: string, count: number): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await requests(path)).length >= count) return
-    await new Promise((done) => setTimeout(done, 50))
-  }
-  throw new Error(`the app did not send ${count} request(s) to ${path}`)
 }
 
 async function themeColour(page: Page, brand: Brand): Promise<string> {
@@ -107,6 +99,7 @@ for (const brand of BRANDS) {
       await modal.root.waitFor()
       assert.equal(await modal.title.innerText(), '提示')
       assert.equal(await modal.message.innerText(), '门店已停用')
+      assert.equal(await modal.confirm.evaluate((el) => getComputedStyle(el).color), BRAND_LOOK[brand].subgroup)
 
       await modal.confirm.click()
       await modal.root.waitFor({ state: 'hidden' })

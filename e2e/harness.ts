@@ -144,6 +144,17 @@ export async function requests(path?: string): Promise<RecordedRequest[]> {
   return (await call('GET', `/__control/requests${query}`)) as RecordedRequest[]
 }
 
+/** Waits until the sandbox has got `count` requests to `path` (exact or a prefix ending in "*"). */
+export async function waitForRequests(path: string, count = 1, timeout = 10_000): Promise<RecordedRequest[]> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const got = await requests(path)
+    if (got.length >= count) return got
+    if (Date.now() > until) throw new Error(`the app sent ${got.length} of ${count} request(s) to ${path}`)
+    await new Promise((done) => setTimeout(done, 50))
+  }
+}
+
 export const clearRequests = () => call('POST', '/__control/requests/clear')
 
 /** The settings the brand's build was made with (gateway, static host, the `baseUrl` marker). */

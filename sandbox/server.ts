@@ -28,8 +28,8 @@ export interface SandboxOptions {
   appDirs?: Record<string, string>
   /** Folder of route modules; every .ts/.js file in it is loaded. */
   routesDir?: string
-  /** Print one line per request to the console (the `npm start` run). */
-  log?: boolean
+  /** true: print one line per request; "missing": only requests no route answers. */
+  log?: boolean | 'missing'
 }
 
 export interface Sandbox {
@@ -96,6 +96,7 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 }
 
+const MAX_RECORDED = 5000
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 
 function needsSessionByDefault(path: string): boolean {
@@ -251,6 +252,16 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const findRoute = (method: string, path: string): Route | undefined =>
     exact.get(`${method} ${path}`) ?? prefixes.find((p) => path.startsWith(p.prefix))?.route
 
+  const BUILT_IN_CONTROLS = new Set([
+    'POST /__control/fault',
+    'POST /__control/clear',
+    'POST /__control/reset',
+    'GET /__control/requests',
+    'POST /__control/requests/clear',
+    'GET /__control/state',
+    'POST /__control/state',
+  ])
+
   async function control(req: IncomingMessage, path: string, url: URL, cors: Record<string, string>, res: ServerResponse) {
     const body = parseJson(await readBody(req)) as Record<string, unknown>
     const reply = (value: unknown, statusCode = 200) => send(res, { statusCode, body: value }, cors)
@@ -337,7 +348,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       res.end()
       return
     }
-    if (path.startsWith('/__control/')) return control(req, path, url, cors, res)
+    // Built-in controls here; route modules may add controls of their own (push, printer).
+    const isControl = path.startsWith('/__control/')
+    if (isControl && BUILT_IN_CONTROLS.has(`${method} ${path}`)) return control(req, path, url, cors, res)
     if (method === 'GET' && (await serveApp(path, cors, res))) return
 
     const rawBody = await readBody(req)
@@ -347,10 +360,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     const auth = headers.authorization ?? ''
     const token = /^Bearer\s+(.+)$/i.exec(auth)?.[1]?.trim() ?? ''
     const host = headers.host ?? ''
-    recorded.push({ time: Date.now(), method, host, path, query, body, headers })
-    if (log) console.log(`sandbox ${method} ${host}${path}`)
+    if (!isControl) recorded.push({ time: Date.now(), method, host, path, query, body, headers })
+    // A long `npm start` session keeps only the latest requests.
+    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED)
+    if (log === true) console.log(`sandbox ${method} ${host}${path}`)
 
-    const fault = faults.find((f) => matchesFault(f, method, path) && (f.times === undefined || f.times > 0))
+    const fault = isControl ? undefined : faults.find((f) => matchesFault(f, method, path) && (f.times === undefined || f.times > 0))
     if (fault) {
       if (fault.times !== undefined) fault.times -= 1
       if (fault.delayMs) await sleep(fault.delayMs)

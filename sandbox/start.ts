@@ -2,13 +2,10 @@
 import { createServer as createViteServer } from 'vite'
 import { createSandbox } from './server'
 import { sandboxHostSettings } from './env'
-
-// Placeholders until the seeded logins land; the login route module owns the real ones.
-const DEMO_ACCOUNT = 'demo-one'
-const DEMO_PASSWORD = 'Demo@1234'
+import { DEMO_LOGIN } from './routes/session'
 
 const brand = process.env.VITE_PLATFORM ?? 'nuv'
-const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' })
+const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' })
 
 Object.assign(process.env, sandboxHostSettings(sandbox.port, brand))
 
@@ -22,7 +19,7 @@ const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.se
 console.log(`
   App (${brand}):   ${appUrl}#/
   Sandbox gateway: ${sandbox.origin}   (test gateway http://test.localhost:${sandbox.port}, static host http://localhost:${sandbox.port})
-  Demo login:      ${DEMO_ACCOUNT} / ${DEMO_PASSWORD}
+  Demo login:      ${DEMO_LOGIN.loginAccount} / ${DEMO_LOGIN.password}   (also demo-many, demo-none, demo-fenwir, demo-ombrel)
   Other brand:     VITE_PLATFORM=${brand === 'nuv' ? 'fnw' : 'nuv'} npm start     Stop: Ctrl-C
 `)
 

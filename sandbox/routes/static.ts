@@ -2,6 +2,7 @@
 // web pages of the link records. Served on every host name; the app calls it as localhost.
 import type { RouteModule, SandboxRequest } from '../types'
 import { solidPng } from '../seeds/png'
+import { SANDBOX_NUV_CONFIG } from './session'
 
 const BRAND_COLOURS: Record<string, string> = { nuv: '#ff4437', fnw: '#ff6d1c' }
 
@@ -14,7 +15,8 @@ function picture(req: SandboxRequest) {
 }
 
 const staticHost: RouteModule = (router, ctx) => {
-  ctx.seed('nuvConfig', () => ({ clientLimit: false, fnwTopAgent: [], nuvLimitAgent: [] }))
+  // The gate is on, so the demo users refused by a brand's gate are refused (see session.ts).
+  ctx.seed('nuvConfig', () => structuredClone(SANDBOX_NUV_CONFIG))
 
   router.get('/common/nuv3/nuvConfig.json', () => ({
     body: { status: '000000', msg: '成功', data: ctx.state.nuvConfig },

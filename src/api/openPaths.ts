@@ -10,6 +10,9 @@ export interface OpenPath {
   path: string
 }
 
+// `merchantApi.switchMerchant` needs no entry: it calls the store switch of
+// `merchantSwitchApi` (GET /appapi/meruser/changeMerchantId/), the one endpoint of both.
+
 export const OPEN_PATHS = {
   /** userApi.LoginAPPByMobile — to be confirmed. */
   LoginAPPByMobile: { method: 'POST', path: '/appapi/login/LoginAPPByMobile' },

@@ -1,9 +1,67 @@
-import { http } from '@/utils/http'
 import { OPEN_PATHS } from '@/api/openPaths'
+import type { RequestConfig } from '@/utils/http'
+import { http } from '@/utils/http'
 import type { RsaSecretKey } from '@/utils/rsaSecretKey'
 
+/** A store the user may enter. */
+export interface MerchantListItem {
+  merchantId: string | number
+  merchantName?: string
+  merchantShortName?: string
+  provinceId?: string | number
+  facilitatorTopId?: string | number
+}
+
+/** The operator of the session. */
+export interface MerUser {
+  id?: string | number
+  userName?: string
+  loginAccount?: string
+  mobile?: string
+  companyId?: string | number
+  type?: string
+  state?: unknown
+  dataLimitType?: string
+  dataLimitRemark?: string
+}
+
+/** The user record of the login reply or of a store switch, stored whole as `userInfo`. */
+export interface UserInfo {
+  token?: string
+  merchantId?: string | number
+  merchantName?: string
+  merchantShortName?: string
+  merchantList?: MerchantListItem[]
+  merUser?: MerUser
+  [field: string]: unknown
+}
+
+/** Collection limits per channel (yuan as text) and the text shown when one is exceeded. */
+export interface AppApiPayLimit {
+  aliAmount: string
+  wechatAmount: string
+  unionAmount: string
+  msg: string
+}
+
+const method = (name: keyof typeof OPEN_PATHS) => OPEN_PATHS[name]
+
 export const userApi = {
+  LoginAPPByMobile(params: { loginAccount: string; loginMachineType: 'APP'; mode: 1; password: string }) {
+    const { path } = method('LoginAPPByMobile')
+    return http.post<UserInfo>(path, params)
+  },
+
   getRsaSecretKey(params: { mercId: string; getType: '2'; transCode: '808001' }) {
-    return http.get(OPEN_PATHS.getRsaSecretKey.path, params) as Promise<{ status: string | number; data: RsaSecretKey }>
+    return http.get<RsaSecretKey>(method('getRsaSecretKey').path, params)
+  },
+
+  /** The config carries the header `sign` of the request signer. */
+  SendValidateCodeV1(params: { verificationType: string; loginAccount: string; tagsType: 'SH' }, config?: RequestConfig) {
+    return http.post<unknown>(method('SendValidateCodeV1').path, params, config)
+  },
+
+  getAppApiPayLimit() {
+    return http.get<AppApiPayLimit>(method('getAppApiPayLimit').path)
   },
 }

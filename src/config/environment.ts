@@ -8,8 +8,8 @@ export interface EnvironmentRecord {
 }
 
 export const ENVIRONMENTS: EnvironmentRecord[] = [
-  { title: '生产环境', key: 0, url: gateways.production },
-  { title: '测试环境', key: 1, url: gateways.test },
+  { title: '正式环境', key: 0, url: gateways.production },
+  { title: '3.0测试环境', key: 1, url: gateways.test },
 ]
 
 /** The test gateway's marker: the scheme followed by the host prefix "test". */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
@@ -35,11 +35,11 @@ const pages = {
   search: 'pagesSet/pages/search/search',
 }
 
+/** Waits until every open page has mounted and loaded. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  await nextTick()
+  await vi.waitFor(() => expect(runtime.stack.every((p) => p.loaded)).toBe(true))
+  await nextTick()
 }
 
 describe('page stack', () => {

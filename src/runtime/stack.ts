@@ -24,15 +24,24 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules = import.meta.glob<{ default: Component }>([
+// The pages a start can open come with the app itself, so the first page costs no extra fetch.
+const FIRST_PAGES = ['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue']
+
+const lazyPages = import.meta.glob<{ default: Component }>([
   '/src/pages/**/*.vue',
+  '!/src/pages/authLogin/login/login.vue',
+  '!/src/pages/tabBar/index/index.vue',
   '/src/pagesTransaction/**/*.vue',
   '/src/pagesMerchant/**/*.vue',
   '/src/pagesSet/**/*.vue',
   '/src/pay/**/*.vue',
 ])
+const firstPages = import.meta.glob<{ default: Component }>(['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue'], { eager: true })
 
-let loaders: Record<string, Loader> = pageModules
+let loaders: Record<string, Loader> = {
+  ...lazyPages,
+  ...Object.fromEntries(FIRST_PAGES.filter((p) => firstPages[p]).map((p) => [p, () => Promise.resolve(firstPages[p]!)])),
+}
 
 /** Tests mount pages of their own. */
 export function setPageLoaders(custom: Record<string, Loader>): void {

@@ -30,6 +30,8 @@ class EventStreamPush implements PushService {
   private connection = new Set<(connected: boolean) => void>()
   private aliasListeners = new Set<(result: PushAliasResult) => void>()
   private notification = new Set<(event: PushNotificationEvent) => void>()
+  // Alias calls go one after another, so a delete and the set that follows it cannot swap.
+  private aliasChain: Promise<void> = Promise.resolve()
 
   constructor() {
     this.base = pushBase()
@@ -76,11 +78,15 @@ class EventStreamPush implements PushService {
   }
 
   setAlias(alias: string, sequence: number): void {
-    void this.aliasCall('/alias', { registrationId: this.registrationId, alias, sequence }, sequence, alias)
+    this.queueAlias(() => this.aliasCall('/alias', { registrationId: this.registrationId, alias, sequence }, sequence, alias))
   }
 
   deleteAlias(sequence: number): void {
-    void this.aliasCall('/alias/delete', { registrationId: this.registrationId, sequence }, sequence)
+    this.queueAlias(() => this.aliasCall('/alias/delete', { registrationId: this.registrationId, sequence }, sequence))
+  }
+
+  private queueAlias(call: () => Promise<void>): void {
+    this.aliasChain = this.aliasChain.then(call, call)
   }
 
   setBadge(count: number): void {

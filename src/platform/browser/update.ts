@@ -1,4 +1,3 @@
-import { showDialog } from 'vant'
 import { hosts } from '@/config/buildConfig'
 import { usePlatform, type Platform } from '../registry'
 import type { AppUpdateLook, AppUpdater, UpdateInfo } from '../update'
@@ -22,7 +21,7 @@ class DialogUpdater implements AppUpdater {
     // A browser cannot install in the background; a silent update waits for the next load.
     if (info.updateType === 'silent') return
     const forced = info.updateType === 'forcibly'
-    void showDialog({
+    void import('./vant/feedback').then(({ showDialog }) => showDialog({
       title: `发现新版本 ${info.versionName}`,
       message: info.versionInfo,
       confirmButtonText: '立即更新',
@@ -33,7 +32,7 @@ class DialogUpdater implements AppUpdater {
     }).then(
       () => window.open(info.downloadUrl, '_blank', 'noopener'),
       () => usePlatform().kv.set('isUpdateCurrentVersion', info.versionCode),
-    )
+    ))
   }
 }
 

@@ -1,0 +1,198 @@
+import { reactive } from 'vue'
+import type { UserInfo } from '@/api/userApi'
+import { userApi } from '@/api/userApi'
+import { merchantSwitchApi } from '@/api/merchantSwitchApi'
+import { platform } from '@/config/brand'
+import { ENVIRONMENTS, isTest, type EnvironmentRecord } from '@/config/environment'
+import { globalData } from '@/globalData'
+import { usePlatform } from '@/platform/registry'
+import { navigateTo, reLaunch } from '@/runtime'
+import { http } from '@/utils/http'
+import { httpPay } from '@/utils/httpPay'
+import { delJpushAlias, setJpushAlias } from '@/utils/pushAlias'
+import { HOME_TAB, loadPayLimit, storeEnteredStore } from '@/utils/session'
+import {
+  readRemembered,
+  withoutAccount,
+  withRemembered,
+  writeRemembered,
+  type RememberedAccount,
+} from './rememberedAccounts'
+
+export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching'
+export const ENV_TAPS = 8
+export const ENV_TAP_WINDOW_MS = 1000
+
+function toast(title: string): void {
+  usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
+}
+
+/** Removes what a login left when it ends without a store: the user is logged out. */
+function logOut(): void {
+  const { kv } = usePlatform()
+  kv.remove('token')
+  kv.remove('userInfo')
+  delJpushAlias()
+}
+
+/** The client-limit gate: the refusal text, or "" when the user may log in. */
+export function gateRefusal(user: UserInfo, config: { clientLimit?: unknown; fnwTopAgent?: unknown; nuvLimitAgent?: unknown }, brand: string, testGateway: boolean): string {
+  if (!config.clientLimit || testGateway) return ''
+  const topAgent = user.merchantList?.[0]?.facilitatorTopId
+  if (topAgent === undefined || topAgent === null || topAgent === '') return ''
+  const listed = (list: unknown) => Array.isArray(list) && list.some((id) => String(id) === String(topAgent))
+  if (brand === 'nuv' && listed(config.nuvLimitAgent)) return '请下载Fenwir登录！'
+  if (brand === 'fnw' && !listed(config.fnwTopAgent)) return '请使用正确版本！'
+  return ''
+}
+
+export function useLogin() {
+  const state = reactive({
+    account: '',
+    password: '',
+    remember: true,
+    agreed: false,
+    remembered: [] as RememberedAccount[],
+    historyOpen: false,
+    agreementOpen: false,
+    environmentOpen: false,
+    environments: ENVIRONMENTS,
+    currentEnvironmentKey: 0 as number,
+    topSpacer: 0,
+    busy: false,
+  })
+  let taps = 0
+  let tapTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function load(): Promise<void> {
+    state.remembered = await readRemembered()
+    const newest = state.remembered[0]
+    state.account = newest?.LoginAccount ?? ''
+    state.password = newest?.Password ?? ''
+  }
+
+  /** Showing the login page ends the session of the phone. */
+  function show(): void {
+    const { kv, device } = usePlatform()
+    const info = device.systemInfo()
+    if ((info.platform === 'ios' || info.hostName === 'wxwork') && String(kv.get('isAgreed')) !== '1') state.agreementOpen = true
+    state.topSpacer = info.statusBarHeight
+    delJpushAlias()
+    kv.remove('operatorInfo')
+    kv.remove('token')
+    kv.remove('userInfo')
+  }
+
+  function toggleHistory(): void {
+    state.historyOpen = !state.historyOpen
+  }
+
+  function chooseRemembered(entry: RememberedAccount): void {
+    state.account = entry.LoginAccount
+    state.password = entry.Password
+    state.historyOpen = false
+  }
+
+  async function forgetAccount(account: string): Promise<void> {
+    state.remembered = withoutAccount(state.remembered, account)
+    if (state.remembered.length === 0) state.historyOpen = false
+    await writeRemembered(state.remembered)
+  }
+
+  function agree(): void {
+    state.agreementOpen = false
+    state.agreed = true
+  }
+
+  function tapLogo(): void {
+    taps++
+    clearTimeout(tapTimer)
+    tapTimer = setTimeout(() => (taps = 0), ENV_TAP_WINDOW_MS)
+    if (taps !== ENV_TAPS) return
+    const stored = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
+    const storedKey = typeof stored === 'object' && stored !== null ? stored.key : undefined
+    state.currentEnvironmentKey = (state.environments.find((env) => env.key === storedKey) ?? state.environments[0])?.key ?? 0
+    setTimeout(() => {
+      taps = 0
+      state.environmentOpen = true
+    }, 0)
+  }
+
+  function chooseEnvironment(env: EnvironmentRecord): void {
+    usePlatform().kv.set('environment', env)
+    http.changeURL(env)
+    httpPay.changeURL(env)
+    state.currentEnvironmentKey = env.key
+    state.environmentOpen = false
+  }
+
+  /** Enters the store of the login; false when the switch failed. */
+  async function enterStore(merchantId: string | number, login: UserInfo): Promise<boolean> {
+    let reply
+    try {
+      reply = await merchantSwitchApi.switchMerchant({ merchantId })
+    } catch {
+      return false
+    }
+    storeEnteredStore(reply.data as UserInfo, login.merchantList, merchantId)
+    void reLaunch({ url: HOME_TAB })
+    setJpushAlias()
+    return true
+  }
+
+  async function login(): Promise<void> {
+    if (state.busy) return
+    const account = state.account
+    const password = state.password
+    if (!account) return toast('请输入账号')
+    if (!password) return toast('请输入密码')
+    if (!state.agreed) return toast('请阅读并同意用户协议及隐私政策')
+    state.busy = true
+    try {
+      await runLogin(account, password)
+    } catch {
+      // the client has shown the failure; the page stays as it was
+    } finally {
+      state.busy = false
+    }
+  }
+
+  async function runLogin(account: string, password: string): Promise<void> {
+    const { kv } = usePlatform()
+    const reply = await userApi.LoginAPPByMobile({ loginAccount: account, loginMachineType: 'APP', mode: 1, password })
+    const user = reply.data ?? {}
+    const config = await globalData.getAppConfig()
+    const refusal = gateRefusal(user, config ?? {}, platform, isTest())
+    if (refusal) return toast(refusal)
+
+    kv.set('isAgreed', 1)
+    kv.set('token', user.token ?? '')
+    kv.set('userInfo', user)
+    globalData.initPush()
+
+    const stores = user.merchantList ?? []
+    if (stores.length === 0) {
+      logOut()
+      return toast('无可登录门店')
+    }
+    if (state.remember) {
+      try {
+        state.remembered = withRemembered(await readRemembered(), { LoginAccount: account, Password: password })
+        await writeRemembered(state.remembered)
+      } catch (error) {
+        // not remembering must not leave the login half done
+        console.error('remembering the account failed', error)
+      }
+    }
+    const last = kv.get('lastSelection')
+    const chosen = last === '' || last === null ? undefined : stores.find((store) => String(store.merchantId) === String(last))
+    if (chosen && !(await enterStore(chosen.merchantId, user))) {
+      logOut()
+      return
+    }
+    await loadPayLimit()
+    if (!chosen) await navigateTo({ url: STORE_SELECTION })
+  }
+
+  return { state, load, show, toggleHistory, chooseRemembered, forgetAccount, agree, tapLogo, chooseEnvironment, login }
+}

@@ -1,0 +1,62 @@
+import { reactive } from 'vue'
+import { merchantApi } from '@/api/merchantApi'
+import type { MerchantListItem, UserInfo } from '@/api/userApi'
+import { usePlatform } from '@/platform/registry'
+import { switchTab } from '@/runtime'
+import { setJpushAlias } from '@/utils/pushAlias'
+import { HOME_TAB, storeEnteredStore } from '@/utils/session'
+
+export interface StoreRow {
+  merchantId: string | number
+  merchantShortName: string
+  current: boolean
+}
+
+function storedUser(): UserInfo {
+  const user = usePlatform().kv.get<UserInfo>('userInfo')
+  return typeof user === 'object' && user !== null ? user : {}
+}
+
+export function rowsOf(user: UserInfo): StoreRow[] {
+  return (user.merchantList ?? []).map((store: MerchantListItem) => ({
+    merchantId: store.merchantId,
+    merchantShortName: store.merchantShortName ?? '',
+    current: String(store.merchantId) === String(user.merchantId ?? ''),
+  }))
+}
+
+export function useMerchantSwitching() {
+  const state = reactive({ rows: [] as StoreRow[], switching: false })
+
+  function load(): void {
+    state.rows = rowsOf(storedUser())
+  }
+
+  /**
+   * Enters the tapped store (the current one too). The alias is replaced only once
+   * the switch has succeeded, so a failed switch leaves the current store's alias set.
+   */
+  async function choose(row: StoreRow): Promise<void> {
+    if (state.switching) return
+    state.switching = true
+    try {
+      const previous = storedUser()
+      let reply
+      try {
+        reply = await merchantApi.switchMerchant({ merchantId: row.merchantId })
+      } catch {
+        return // shown by the client; the current store's records stay
+      }
+      const record = reply.data as UserInfo
+      storeEnteredStore(record, previous.merchantList, row.merchantId)
+      usePlatform().kv.set('lastSelection', record.merchantId ?? row.merchantId)
+      load()
+      setJpushAlias()
+      await switchTab({ url: HOME_TAB })
+    } finally {
+      state.switching = false
+    }
+  }
+
+  return { state, load, choose }
+}

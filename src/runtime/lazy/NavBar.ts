@@ -1,0 +1,1 @@
+export { NavBar as default } from 'vant'
