@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { memoryKv } from '../../test/memoryKv'
+import { fakes } from '../../test/fakes'
 
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(async () => undefined) }))
+vi.mock('@/runtime', () => ({ LOGIN_PAGE: 'pages/authLogin/login/login', reLaunch: vi.fn(async () => undefined) }))
 const { reLaunch } = await import('@/runtime')
 const { checkAuth, isSuperAdmin } = await import('./authCheck')
 
@@ -16,11 +15,10 @@ const agent = (over: Record<string, unknown> = {}) => ({
 })
 
 function login(userInfo?: Record<string, unknown>): void {
-  installPlatform({ kv: memoryKv(userInfo ? { userInfo } : {}) })
+  if (userInfo) fakes().kv.set('userInfo', userInfo)
 }
 
 beforeEach(() => {
-  resetPlatform()
   vi.mocked(reLaunch).mockClear()
 })
 

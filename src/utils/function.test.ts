@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { installPlatform, resetPlatform } from '@/platform/registry'
-import { FakeDialer } from '@/platform/fake/dialer'
-import { FakeFiles } from '@/platform/fake/files'
-import { memoryKv } from '../../test/memoryKv'
+import { usePlatform } from '@/platform/registry'
+import type { FakeDialer } from '@/platform/fake/dialer'
+import type { FakeFiles } from '@/platform/fake/files'
+import { fakes } from '../../test/fakes'
 
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(async () => undefined) }))
+vi.mock('@/runtime', () => ({ LOGIN_PAGE: 'pages/authLogin/login/login', reLaunch: vi.fn(async () => undefined) }))
 const { reLaunch } = await import('@/runtime')
 const {
   appBase64ToFileTemp,
@@ -20,10 +20,8 @@ const {
 let dialer: FakeDialer
 let files: FakeFiles
 beforeEach(() => {
-  resetPlatform()
-  dialer = new FakeDialer()
-  files = new FakeFiles()
-  installPlatform({ dialer, files, kv: memoryKv() })
+  dialer = usePlatform().dialer as FakeDialer
+  files = usePlatform().files as FakeFiles
   vi.mocked(reLaunch).mockClear()
 })
 
@@ -168,7 +166,7 @@ describe('isSuperAdmin', () => {
     [{ token: 't' }, false],
     [undefined, false],
   ])('userInfo %j gives %s', (userInfo, expected) => {
-    installPlatform({ kv: memoryKv(userInfo ? { userInfo } : {}) })
+    if (userInfo) fakes().kv.set('userInfo', userInfo)
     expect(isSuperAdmin()).toBe(expected)
   })
 })

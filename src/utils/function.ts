@@ -1,8 +1,7 @@
-import { reLaunch } from '@/runtime'
+import { LOGIN_PAGE, reLaunch } from '@/runtime'
 import { usePlatform } from '@/platform/registry'
 import { toDialable } from '@/platform/dialer'
 
-export const LOGIN_PAGE = '/pages/authLogin/login/login'
 export const TEMP_IMAGE_PATH = '_doc/uniapp_temp/dzfp.png'
 
 // "2024-03-05", "2024/03/05 15:04:05", "2024-03-05T15:04:05.123": local time,
@@ -107,5 +106,5 @@ export function isSuperAdmin(): boolean {
 }
 
 export function toLoginPage(): void {
-  void reLaunch({ url: LOGIN_PAGE })
+  void reLaunch({ url: `/${LOGIN_PAGE}` })
 }

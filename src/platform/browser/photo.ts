@@ -22,6 +22,15 @@ class BrowserPhotoPicker implements PhotoPicker {
         finish(file ? { path: URL.createObjectURL(file), file, fileName: file.name || 'photo.jpg' } : null)
       })
       input.addEventListener('cancel', () => finish(null))
+      // Browsers without the "cancel" event: the page gets the focus back when the chooser
+      // closes; no file soon after that means the user cancelled.
+      window.addEventListener(
+        'focus',
+        () => setTimeout(() => {
+          if (!input.files?.length) finish(null)
+        }, 1000),
+        { once: true },
+      )
       document.body.appendChild(input)
       input.click()
     })
