@@ -3,6 +3,8 @@
 // Run alone with `tsx bench/print.bench.ts`; `npm run bench` calls it. Goal: within 10% of the floor.
 import { fileURLToPath, URL } from 'node:url'
 import { createServer } from 'vite'
+import { createSandbox } from '../sandbox/server'
+import type * as PrintScenarios from './print.scenarios'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const ITERATIONS = Number(process.env.BENCH_PRINT_ITERATIONS ?? 2000)
@@ -10,7 +12,7 @@ const LATENCY_MS = Number(process.env.BENCH_PRINT_LATENCY_MS ?? 15)
 const RUNS = Number(process.env.BENCH_PRINT_RUNS ?? 3)
 const GOAL = 1.1
 
-type Scenarios = typeof import('./print.scenarios')
+type Scenarios = typeof PrintScenarios
 
 const vite = await createServer({
   root: ROOT,
@@ -19,6 +21,14 @@ const vite = await createServer({
   appType: 'custom',
   server: { middlewareMode: true, hmr: false, ws: false },
   optimizeDeps: { noDiscovery: true, include: [] },
+})
+
+// The virtual printer as the sandbox run has it: every chunk an HTTP write to the sandbox.
+const sandbox = await createSandbox()
+await fetch(`${sandbox.origin}/__control/printer/config`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ latencyMs: LATENCY_MS }),
 })
 
 let failed = false
@@ -31,9 +41,10 @@ try {
   }
 
   console.log(`\nPayment receipt printed with ${LATENCY_MS} ms per write (median of ${RUNS} runs)`)
-  for (const print of [s.printViaFake, s.printViaVirtualPrinter]) {
+  const ways = [() => s.printViaFake(LATENCY_MS), () => s.printViaVirtualPrinter(LATENCY_MS, fetch, sandbox.origin)]
+  for (const print of ways) {
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await print(LATENCY_MS))
+    for (let i = 0; i < RUNS; i++) runs.push(await print())
     const first = runs[0]
     if (!first) continue
     const ms = s.median(runs.map((r) => r.ms))
@@ -46,6 +57,6 @@ try {
     )
   }
 } finally {
-  await vite.close()
+  await Promise.allSettled([vite.close(), sandbox.close()])
 }
 if (failed) process.exitCode = 1

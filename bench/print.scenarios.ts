@@ -113,9 +113,10 @@ export function printViaFake(latencyMs: number): Promise<PrintRun> {
   })
 }
 
+/** Through the sandbox's printer routes: over HTTP when a `request` is given, else in-process. */
 export function printViaVirtualPrinter(latencyMs: number, request?: typeof fetch, base = ''): Promise<PrintRun> {
   let readReceipts: () => Promise<Receipt[]>
-  return printOnce('virtual printer', latencyMs, () => {
+  return printOnce(request ? 'virtual printer' : 'virtual (in-process)', latencyMs, () => {
     if (request) {
       installPlatform({ bluetooth: new VirtualPrinterCentral(base, request) })
       readReceipts = async () => ((await (await request(`${base}/__control/printer/receipts`)).json()) as { data: Receipt[] }).data

@@ -74,13 +74,17 @@ describe('sandbox printer', () => {
     expect((await call('POST', '/__printer/connect', { deviceId: 'OTHER' })).statusCode).toBe(404)
   })
 
-  it('acknowledges each write after the configured latency', async () => {
+  it.each([
+    ['its arrival', undefined, 30],
+    ['when the app sent it', 10, 20],
+  ])('acknowledges each write the configured latency after %s', async (_name, sentAgo, wait) => {
     const { data } = harness()
     await data('POST', '/__control/printer/config', { latencyMs: 30 })
     await data('POST', '/__printer/connect', { deviceId: 'VIRTUAL-PRINTER-1' })
+    const sentAt = sentAgo === undefined ? undefined : performance.timeOrigin + performance.now() - sentAgo
     let done = false
-    void data('POST', '/__printer/write', { deviceId: 'VIRTUAL-PRINTER-1', data: '41' }).then(() => (done = true))
-    await vi.advanceTimersByTimeAsync(29)
+    void data('POST', '/__printer/write', { deviceId: 'VIRTUAL-PRINTER-1', data: '41', sentAt }).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(wait - 1)
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
@@ -93,5 +97,25 @@ describe('sandbox printer', () => {
     const reply = await call('GET', '/__printer')
     expect(reply.headers?.['content-type']).toContain('text/html')
     expect(reply.body).toContain('&#60;b&#62;x&#60;/b&#62;')
+  })
+})
+
+describe('sandbox printer over HTTP', () => {
+  it('serves its control endpoints beside the server’s own, and forgets receipts on reset', async () => {
+    const { createSandbox } = await import('../server')
+    const sandbox = await createSandbox()
+    const post = (path: string, body: unknown) =>
+      fetch(sandbox.origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const receipts = async () => ((await (await fetch(`${sandbox.origin}/__control/printer/receipts`)).json()) as { data: Receipt[] }).data
+    try {
+      await post('/__printer/connect', { deviceId: 'VIRTUAL-PRINTER-1' })
+      await post('/__printer/write', { deviceId: 'VIRTUAL-PRINTER-1', data: hex(new EscPosBuilder().setText('付款').setPrint().encode()) })
+      expect((await receipts()).map((r) => r.text)).toEqual(['付款'])
+      expect(await (await fetch(`${sandbox.origin}/__printer`)).text()).toContain('付款')
+      await post('/__control/reset', {})
+      expect(await receipts()).toEqual([])
+    } finally {
+      await sandbox.close()
+    }
   })
 })

@@ -38,7 +38,10 @@ interface Job {
 
 export interface PrinterState {
   device: { deviceId: string; name: string }
-  /** How long each write takes before it is acknowledged. */
+  /**
+   * How long each write takes, from when the app sent it (its `sentAt`, same machine clock)
+   * to the acknowledgement, as on a Bluetooth link; without `sentAt`, from its arrival.
+   */
   latencyMs: number
   /** A pause this long between writes ends a receipt. */
   jobGapMs: number
@@ -218,7 +221,12 @@ const printer: RouteModule = (router, ctx: SandboxContext) => {
     const bytes = hexBytes(field(req.body, 'data'))
     if (!bytes) return { statusCode: 400, body: fail('400', 'data must be hex').body }
     if (s.connected === null || deviceId !== s.connected) return { statusCode: 409, body: fail('409', 'not connected').body }
-    if (s.latencyMs > 0) await sleep(s.latencyMs)
+    if (s.latencyMs > 0) {
+      const sentAt = field(req.body, 'sentAt')
+      const now = performance.timeOrigin + performance.now()
+      const left = typeof sentAt === 'number' ? sentAt + s.latencyMs - now : s.latencyMs
+      await sleep(Math.min(Math.max(left, 0), s.latencyMs))
+    }
     // The state may have been reset or the link dropped while the write was in flight.
     const now = Date.now()
     const current = state()

@@ -41,7 +41,7 @@ describe('EscPosBuilder', () => {
     ['delete', 'A\u007fB', '412042'],
   ])('prints a %s inside outside text as blanks', (_name, text, expected) => {
     expect(toHex(new EscPosBuilder().setText(text).encode())).toBe(expected)
-    expect(blankControlChars(text)).not.toMatch(/[\u0000-\u001f\u007f]/)
+    expect([...blankControlChars(text)].every((c) => c >= ' ' && c !== '\u007f')).toBe(true)
   })
 
   it('uses the encoding it is given', () => {

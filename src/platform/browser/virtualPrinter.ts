@@ -9,7 +9,10 @@ import {
   type BluetoothCentral,
 } from '../bluetooth'
 import type { Platform } from '../registry'
+import { setting } from '@/config/settings'
 import { virtualPrinterSetting } from './bluetooth'
+
+const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
 export const VIRTUAL_SERVICE = '000018f0-0000-1000-8000-00805f9b34fb'
 export const VIRTUAL_NOTIFY = '00002af0-0000-1000-8000-00805f9b34fb'
@@ -113,7 +116,9 @@ export class VirtualPrinterCentral implements BluetoothCentral {
     if (serviceId !== VIRTUAL_SERVICE || characteristicId !== VIRTUAL_WRITE) {
       throw new BluetoothError(BLE_ERROR.notSupported, 'not writable')
     }
-    const reply = await this.send('POST', '/__printer/write', { deviceId, data: hex(value) })
+    // The send time lets the sandbox count the trip here into the write's latency.
+    const sentAt = performance.timeOrigin + performance.now()
+    const reply = await this.send('POST', '/__printer/write', { deviceId, data: hex(value), sentAt })
     if (reply.status === 409) {
       this.dropped(deviceId)
       throw new BluetoothError(BLE_ERROR.noConnection, 'the printer dropped the connection')
@@ -179,7 +184,7 @@ export class VirtualPrinterCentral implements BluetoothCentral {
 export default (): Partial<Platform> => {
   const setting = virtualPrinterSetting()
   if (!setting) return {}
-  // "1"/"true" prints on the sandbox that serves the app; a URL names another one.
-  const base = /^https?:\/\//.test(setting) ? setting.replace(/\/+$/, '') : ''
+  // "1" prints on the sandbox that is this build's gateway; a URL names another one.
+  const base = (/^https?:\/\//.test(setting) ? setting : gatewaySetting()).replace(/\/+$/, '')
   return { bluetooth: new VirtualPrinterCentral(base) }
 }
