@@ -93,7 +93,7 @@ describe('sandbox payment gateway', () => {
   it('refunds at most the refundable amount, with the refund password checked first', async () => {
     await expect(cashierApi.verifyDrawbackPassword({ drawbackPassword: '000000' })).rejects.toMatchObject({ msg: '退款密码错误' })
     await cashierApi.verifyDrawbackPassword({ drawbackPassword: '123456' })
-    const original = (await state()).trades.find((t) => t.tradeNo === 'SBXT00000001')!
+    const original = { ...(await state()).trades.find((t) => t.tradeNo === 'SBXT00000001')! } as Record<string, unknown>
     await expect(tradeApi.apiRefundBarcodePay(await refundMessage(original, 1235))).rejects.toMatchObject({ msg: '退款金额超过可退金额' })
     const reply = await tradeApi.apiRefundBarcodePay(await refundMessage(original, 1234))
     expect(reply.data).toMatchObject({ result: 'S', refAmt: 1234 })

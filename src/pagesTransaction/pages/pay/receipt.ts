@@ -47,3 +47,26 @@ export function printMode(): number {
   const mode = Number(usePlatform().kv.get('isLYPrint'))
   return Number.isFinite(mode) ? mode : 0
 }
+
+/** What a page's printer component offers (its `print` and its picker). */
+export interface PrinterComponent {
+  print(fill: ReceiptFill): Promise<PrintResult>
+  showBluetoothList(): Promise<void>
+}
+
+/**
+ * The page's printer component as the pages' printer: without a connected
+ * printer the component's picker opens, so the cashier can connect one and print again.
+ */
+export function componentPrinter(component: () => PrinterComponent | null | undefined): ReceiptPrinter {
+  return {
+    isInited: connectedPrinter.isInited,
+    async print(fill) {
+      const printer = component()
+      if (!printer) return connectedPrinter.print(fill)
+      const result = await printer.print(fill)
+      if (!result.ok && result.reason === 'notConnected') void printer.showBluetoothList()
+      return result
+    },
+  }
+}
