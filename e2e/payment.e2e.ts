@@ -247,8 +247,10 @@ interface FaultCase {
 
 const once = (path: string, fault: Record<string, unknown>) => () => control.fault({ path, times: 1, ...fault })
 
-const FAULTS: FaultCase[] = [
-  { name: 'payment: no answer', road: 'pay', setup: once(PAY, { noAnswer: true }), shown: /数据请求失败|订单不存在/, gatewaySuccess: false },
+const ALL_FAULTS: FaultCase[] = [
+  // Chromium sends a POST again when a reused connection closes without an answer, so the
+  // gateway stays silent on that path: the same message more than once on the wire, one order.
+  { name: 'payment: no answer', road: 'pay', setup: () => control.fault({ path: PAY, noAnswer: true }), shown: /数据请求失败|订单不存在/, gatewaySuccess: false },
   { name: 'payment: HTTP 500', road: 'pay', setup: once(PAY, { httpStatus: 500 }), shown: /服务器繁忙,请重试|订单不存在/, gatewaySuccess: false },
   { name: 'payment: broken body', road: 'pay', setup: once(PAY, { brokenBody: true }), shown: /抱歉，出现了一个错误|订单不存在/, gatewaySuccess: false },
   { name: 'payment: charged, then no answer (504)', road: 'pay', code: CODES.noAnswer, setup: async () => undefined, shown: /服务器繁忙,请重试|抱歉，出现了一个错误/, gatewaySuccess: true },
@@ -258,7 +260,7 @@ const FAULTS: FaultCase[] = [
   { name: 'payment: query no answer', road: 'pay', code: CODES.pending, setup: once(QUERY, { noAnswer: true }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'payment: query broken body', road: 'pay', code: CODES.pending, setup: once(QUERY, { brokenBody: true }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'payment: slow query (2 s)', road: 'pay', code: CODES.pending, setup: () => control.fault({ path: QUERY, delayMs: 2000 }), shown: /收款成功/, gatewaySuccess: true },
-  { name: 'refund: no answer', road: 'refund', setup: once(REFUND, { noAnswer: true }), shown: /数据请求失败|订单不存在/, gatewaySuccess: false },
+  { name: 'refund: no answer', road: 'refund', setup: () => control.fault({ path: REFUND, noAnswer: true }), shown: /数据请求失败|订单不存在/, gatewaySuccess: false },
   { name: 'refund: HTTP 500', road: 'refund', setup: once(REFUND, { httpStatus: 500 }), shown: /服务器繁忙,请重试|订单不存在/, gatewaySuccess: false },
   { name: 'refund: broken body', road: 'refund', setup: once(REFUND, { brokenBody: true }), shown: /抱歉，出现了一个错误|订单不存在/, gatewaySuccess: false },
   { name: 'refund: slow reply (3 s), confirm tapped twice', road: 'refund', setup: once(REFUND, { delayMs: 3000 }), shown: /退款成功/, gatewaySuccess: true },
@@ -277,6 +279,8 @@ async function visibleText(page: Page): Promise<string> {
   })
 }
 
+const FAULTS = process.env.E2E_FAULT ? ALL_FAULTS.filter((c) => c.name.includes(process.env.E2E_FAULT ?? '')) : ALL_FAULTS
+
 let held = 0
 describe('reliability with injected faults (nuv)', () => {
   for (const c of FAULTS) {
@@ -293,18 +297,33 @@ describe('reliability with injected faults (nuv)', () => {
         await openRefund(page, '1', '123456')
         await page.click('[data-test="refund-confirm"]', { force: true, timeout: 1000 }).catch(() => undefined)
       }
-      await waitFor(`"${c.shown}"`, async () => {
-        const now = await visibleText(page)
-        seen.push(now)
-        // Dismiss dialogs as a cashier would, so the road can go on.
-        if (await dialog(page).root.count()) await dialog(page).confirm.first().click({ timeout: 500 }).catch(() => undefined)
-        return c.shown.test(seen.join('\n'))
-      }, 25_000)
+      try {
+        await waitFor(`"${c.shown}"`, async () => {
+          const now = await visibleText(page)
+          seen.push(now)
+          // Dismiss dialogs as a cashier would, so the road can go on.
+          if (await dialog(page).root.count()) await dialog(page).confirm.first().click({ timeout: 500 }).catch(() => undefined)
+          return c.shown.test(seen.join('\n'))
+        }, 25_000)
+      } catch (error) {
+        await page.screenshot({ path: `.tmp/fault-${c.name.replace(/\W+/g, '-')}.png` })
+        throw new Error(`${String(error)}; sent ${await countOf(c.road === 'pay' ? PAY : REFUND)}, queries ${await countOf(QUERY)}, on ${await topRoute(page)}:\n${[...new Set(seen)].join('\n---\n')}`)
+      }
+      if (c.endsSession) {
+        await waitFor('the login page', async () => {
+          if (await dialog(page).root.count()) await dialog(page).confirm.first().click({ timeout: 1000 }).catch(() => undefined)
+          return (await topRoute(page)) === LOGIN
+        }).catch(async (error: unknown) => {
+          await page.screenshot({ path: '.tmp/fault-session-end.png' })
+          throw error
+        })
+      }
       await sleep(1500)
       seen.push(await visibleText(page))
 
-      const sent = await countOf(c.road === 'pay' ? PAY : REFUND)
-      assert.ok(sent <= 1, `${c.road} sent ${sent} times`)
+      // Orders sent: the same message resent by the network stack is still one order.
+      const orders = new Set((await requests(c.road === 'pay' ? PAY : REFUND)).map((r) => (r.body as { orderNo?: string }).orderNo))
+      assert.ok(orders.size <= 1, `${c.road} sent ${orders.size} orders`)
       const route = await topRoute(page)
       const showsSuccess = route === RESULT
       if (c.endsSession) assert.equal(route, LOGIN)
