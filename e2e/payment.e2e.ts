@@ -123,12 +123,6 @@ async function confirmDialog(page: Page): Promise<void> {
   await dialog(page).root.first().waitFor({ state: 'hidden' })
 }
 
-async function toastText(page: Page, timeout = 10_000): Promise<string> {
-  const toast = page.locator('.van-toast:visible:not(.shared-loading)').last()
-  await toast.waitFor({ state: 'visible', timeout })
-  return (await toast.innerText()).trim()
-}
-
 const countOf = async (path: string) => (await requests(path)).length
 
 for (const brand of BRANDS) {
