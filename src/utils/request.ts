@@ -183,6 +183,8 @@ export class RequestClient {
     const { kv, ui } = usePlatform()
     kv.remove('token')
     kv.remove('lastSelection')
+    // The call never ends, so its masked indicator would stay over the modal and swallow the tap.
+    if (this.kind === 'http') ui.hideLoading()
     if (!this.sessionModalOpen) {
       this.sessionModalOpen = true
       const content = envelope.msg || '请求错误'

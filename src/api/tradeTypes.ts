@@ -1,0 +1,122 @@
+// Records of the trade and report back end, with the server's field names.
+
+/** One transaction as the details and the lists return it; list rows carry a subset. */
+export interface TransFlowRecord {
+  id?: string
+  tradeNo?: string
+  tradeNo3?: string
+  payOrderId?: string
+  channelId?: string
+  channelCode?: string
+  cashierId?: string
+  payChannelId?: string
+  merchantId?: string
+  merchantName?: string
+  sn?: string
+  alias?: string
+  tradeTime?: string
+  tradeDate?: string
+  createTime?: string
+  paytime?: string
+  payAmount?: string
+  payWay?: string | number
+  payWayText?: string
+  /** 0 collection, 1 refund. */
+  tradeType?: number | string
+  tradeState?: string
+  tradeStateText?: string
+  transCode?: string
+  transCodeText?: string
+  settlementCycle?: string
+  settlementCycleText?: string
+  allowRefund?: boolean
+  refundableAmount?: string
+  /** 2: a split-account trade. */
+  reserve2?: number | string
+  oldTradeNo?: string
+  remark?: string
+  txnDesc?: string
+  isPrinting?: boolean
+  merchantCode?: string
+  terminalCode?: string
+  acquirer?: string
+  paybnknm?: string
+  payCardTypeName?: string
+  payCardTypeText?: string
+  payCardNo?: string
+  posNo?: string
+  preAuthCode?: string
+  srefNo?: string
+  checkBatno?: string
+  [field: string]: unknown
+}
+
+/** The `data` of a payment-gateway reply. */
+export interface PayGatewayData {
+  /** "S" success, "F" failure, "A" "T" "U" "Z" pending. */
+  result?: string
+  tradeNo?: string
+  /** Fen, in a payment's reply. */
+  orderAmt?: number | string
+  /** Fen, in a refund's reply. */
+  refAmt?: number | string
+  transTime?: string
+  paytime?: string
+  channelId?: string
+  payWay?: string | number
+  remark?: string
+  txnDesc?: string
+  tradeType?: number | string
+  [field: string]: unknown
+}
+
+export interface RevenueSummaryRow {
+  payWay?: string
+  payWayText?: string
+  paymentNum?: number
+  paymentAmount?: string
+  refundAmount?: string
+  refundNum?: number
+  totalAmount?: string
+}
+
+export interface RevenueSummary {
+  totalAmount?: string
+  totalNum?: number
+  paymentAmount?: string
+  paymentNum?: number
+  refundAmount?: string
+  refundNum?: number
+  list?: RevenueSummaryRow[]
+}
+
+export interface TransSubstitute {
+  /** "S" paid out, "F" failed, anything else not settled. */
+  SubstituteStatus?: string
+  SubstituteMsg?: string
+}
+
+export interface Cashier {
+  id: string | number
+  userName?: string
+}
+
+export interface EquipmentName {
+  sn: string
+  alias?: string
+}
+
+export interface DailyReportRow {
+  tradeDate?: string
+  totalNum?: number
+  totalAmount?: string
+}
+
+export interface WithdrawalRecord {
+  [field: string]: unknown
+}
+
+export interface ListPage<T> {
+  list?: T[]
+  total?: number
+}

@@ -1,0 +1,386 @@
+import { reactive } from 'vue'
+import { cashierApi } from '@/api/cashierApi'
+import { tradeApi } from '@/api/tradeApi'
+import type { PayGatewayData, TransFlowRecord } from '@/api/tradeTypes'
+import { platformStyle } from '@/config/brand'
+import { setPrintTemplateOfRecord, type RecordReceipt } from '@/lib/jbPrint/template'
+import { usePlatform } from '@/platform/registry'
+import { navigateBack } from '@/runtime'
+import { NavUtils } from '@/runtime/navUtils'
+import { toTwoDecimals, yuanToFen } from '@/utils/payAmount'
+import { pendingQueryMessage, queryMessage, refundMessage, type QueryMessage } from '@/utils/payGatewayMessage'
+import { payOutcome } from '@/utils/payReply'
+import type { Envelope } from '@/utils/request'
+import { StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
+import { connectedPrinter, invoiceLink, printMode, type ReceiptPrinter } from './pay/receipt'
+import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
+
+export const LOAD_DELAY_MS = 100
+export const REFUND_POLL_MS = 1000
+export const REFUND_POLL_ROUNDS = 10
+export const REFUND_TAP_GAP_MS = 3500
+export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
+
+const PENDING_STATES = new Set(['A', 'U', 'T', 'Z'])
+const NOT_INVOICEABLE = new Set(['50001', '50002', '50004'])
+
+export type DetailsAction = 'invoice' | 'ledgerCollection' | 'ledgerDetails' | 'print' | 'original' | 'refund' | 'query'
+
+const isRefundRecord = (r: TransFlowRecord) => String(r.tradeType) === '1'
+export const isPendingRecord = (r: TransFlowRecord) => PENDING_STATES.has(String(r.tradeState ?? ''))
+
+export function isInvoiceable(r: TransFlowRecord): boolean {
+  return String(r.tradeType) === '0' && r.tradeState === 'S' && !NOT_INVOICEABLE.has(String(r.transCode ?? ''))
+}
+
+/** The buttons a record offers, in their order. */
+export function actionsFor(r: TransFlowRecord, storeInvoices: boolean, tradeInvoiceable: boolean): DetailsAction[] {
+  if (isPendingRecord(r)) return ['query']
+  const split = String(r.reserve2) === '2'
+  const actions: DetailsAction[] = []
+  if (storeInvoices && tradeInvoiceable) actions.push('invoice')
+  if (r.allowRefund && split) actions.push('ledgerCollection')
+  if (!isRefundRecord(r) && split) actions.push('ledgerDetails')
+  if (r.tradeState === 'S') actions.push('print')
+  if (isRefundRecord(r)) actions.push('original')
+  if (r.allowRefund) actions.push('refund')
+  return actions
+}
+
+/** The "结算状态" row: shown for a successful collection; its link only for a D0 settlement. */
+export function settlementRow(r: TransFlowRecord): 'none' | 'empty' | 'link' {
+  if (isRefundRecord(r) || r.tradeState !== 'S') return 'none'
+  return r.settlementCycle === 'D0' ? 'link' : 'empty'
+}
+
+export function substituteTitle(status: unknown): string {
+  return status === 'S' ? '代发成功' : status === 'F' ? '代发失败' : '未知'
+}
+
+export interface DetailsDeps {
+  printer: ReceiptPrinter
+  invoiceLink(record: Record<string, unknown>): Promise<string | undefined>
+  go(url: string, query?: Record<string, unknown>): void
+  back(delta: number): void
+}
+
+const defaultDeps: DetailsDeps = {
+  printer: connectedPrinter,
+  invoiceLink,
+  go: (url, query) => void NavUtils.go(url, query),
+  back: (delta) => void navigateBack({ delta }),
+}
+
+export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
+  const deps = { ...defaultDeps, ...overrides }
+  const { kv, ui } = usePlatform()
+
+  const state = reactive({
+    query: {} as Record<string, string>,
+    details: {} as TransFlowRecord,
+    storeInvoices: false,
+    tradeInvoiceable: false,
+    mode: 0,
+    showRefund: false,
+    refundAmount: '',
+    refundPassword: '',
+    showSettlement: false,
+    settlementTitle: '',
+    settlementMsg: '',
+    pollCount: 0,
+    refunding: false,
+  })
+
+  let disposed = false
+  let busy = false
+  let lastRefundTap = -Infinity
+  /** The query of a refund whose outcome the gateway has not told yet. */
+  let unknownRefund: QueryMessage | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      if (!disposed) step()
+    }, ms)
+    timers.add(timer)
+  }
+
+  const toast = (title: string, duration = 2000) => ui.toast({ title, icon: 'none', duration })
+  const notice = (content: string, confirmColor = platformStyle.subgroupColor) => ui.modal({ title: '提示', content, showCancel: false, confirmColor })
+
+  /** Runs one action at a time: a double tap starts it once. */
+  async function once(action: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await action()
+    } finally {
+      busy = false
+    }
+  }
+
+  function load(query: Record<string, string>): void {
+    state.query = { ...query }
+    const config = kv.get<{ keyName?: string; keyValue?: string }[]>('merchantConfig')
+    state.storeInvoices = Array.isArray(config) && config.some((p) => p.keyName === 'IS_INVOICE_MERCHANT' && p.keyValue === 'Enable')
+  }
+
+  function show(): void {
+    state.mode = printMode()
+    later(LOAD_DELAY_MS, () => void fetchDetails())
+  }
+
+  async function fetchDetails(): Promise<void> {
+    const { tradeNo, sn, id, tradeTime } = state.query
+    let reply: Envelope<TransFlowRecord>
+    try {
+      if (tradeNo) reply = await tradeApi.getTransFlowDetail({ tradeNo })
+      else if (sn) reply = await tradeApi.getTransFlowDetailScan({ tradeNo3: sn })
+      else if (id) reply = await tradeApi.getTransFlowDetail({ id, tradeTime: tradeTime ?? '' })
+      else return
+    } catch {
+      if (!tradeNo && sn && !disposed) later(500, () => deps.back(1))
+      return
+    }
+    if (disposed || String(reply.status) !== '000000') return
+    state.details = reply.data ?? {}
+    if (isInvoiceable(state.details)) state.tradeInvoiceable = true
+  }
+
+  function openResult(type: 1 | 2, info: PayGatewayData): void {
+    deps.go(RESULT_PAGE, { type, pageParams: { info } })
+  }
+
+  /** "查询支付结果" of a pending record. */
+  function queryPending(): Promise<void> {
+    return once(async () => {
+      let message
+      try {
+        message = await pendingQueryMessage(state.details)
+      } catch (error) {
+        if (!(error instanceof StoreKeyUnavailableError)) throw error
+        void notice(KEY_PENDING_TEXT)
+        return
+      }
+      let reply
+      try {
+        reply = await tradeApi.apiQryBarcodePay(message)
+      } catch {
+        return
+      }
+      if (disposed) return
+      const data = reply.data ?? {}
+      const outcome = payOutcome(data.result)
+      // A pending refund record is a refund once it succeeds.
+      if (outcome === 'success') return openResult(isRefundRecord(state.details) ? 2 : 1, isRefundRecord(state.details) ? { ...data, type: 'Refund' } : data)
+      if (outcome === 'pending' || outcome === 'failure') void notice(String(reply.msg ?? ''))
+    })
+  }
+
+  function openRefund(): void {
+    state.refundAmount = String(state.details.refundableAmount ?? '')
+    state.refundPassword = ''
+    state.showRefund = true
+  }
+
+  function closeRefund(): void {
+    state.showRefund = false
+  }
+
+  const refundLocked = () => String(state.details.payChannelId ?? '') === 'DRVN'
+
+  /** Checks the typed amount; the text to show when it cannot be refunded. */
+  function refundAmountProblem(amount: string): string | null {
+    if (amount === '') return '请输入退款金额'
+    if (!/^\d+(\.\d{0,2})?$/.test(amount)) return '请输入正确的退款金额'
+    const fen = yuanToFen(amount)
+    if (fen <= 0) return '退款金额必须大于0'
+    let refundable: number
+    try {
+      refundable = yuanToFen(String(state.details.refundableAmount ?? ''))
+    } catch {
+      return '可退金额有误，请刷新后重试'
+    }
+    if (fen > refundable) return '退款金额不能大于可退金额'
+    return null
+  }
+
+  /** "确定" of the refund popup. */
+  function confirmRefund(): Promise<void> {
+    const now = Date.now()
+    if (now - lastRefundTap < REFUND_TAP_GAP_MS) return Promise.resolve()
+    lastRefundTap = now
+    return once(async () => {
+      // The last refund's outcome is still unknown: ask again, never refund twice.
+      if (unknownRefund) return pollRefund(unknownRefund)
+      if (refundLocked()) state.refundAmount = String(state.details.refundableAmount ?? '')
+      const amount = state.refundAmount.trim()
+      if (amount === '') return toast('请输入退款金额')
+      if (state.refundPassword === '') return toast('请输入退款密码')
+      const problem = refundAmountProblem(amount)
+      if (problem) return toast(problem)
+      state.refundAmount = toTwoDecimals(amount)
+      const refAmt = yuanToFen(state.refundAmount)
+
+      try {
+        await cashierApi.verifyDrawbackPassword({ drawbackPassword: state.refundPassword })
+      } catch {
+        return
+      }
+      if (disposed) return
+      let message
+      try {
+        message = await refundMessage(state.details, refAmt)
+      } catch (error) {
+        if (!(error instanceof StoreKeyUnavailableError)) throw error
+        void notice(KEY_PENDING_TEXT)
+        return
+      }
+      let reply: Envelope<PayGatewayData>
+      try {
+        reply = await tradeApi.apiRefundBarcodePay(message)
+      } catch (reason) {
+        if (disposed || reason !== undefined) return
+        // No usable answer: the refund may have been made, so only its outcome is asked from now on.
+        unknownRefund = await queryMessage(message, '')
+        return pollRefund(unknownRefund)
+      }
+      if (disposed) return
+      const data = reply.data ?? {}
+      const outcome = payOutcome(data.result)
+      if (outcome === 'failure') {
+        toast(String(reply.msg ?? ''))
+        state.showRefund = false
+        return
+      }
+      if (outcome === 'success') return refunded(data)
+      if (outcome === 'pending') {
+        unknownRefund = await queryMessage(message, data.tradeNo)
+        return pollRefund(unknownRefund)
+      }
+    })
+  }
+
+  function refunded(data: PayGatewayData): void {
+    unknownRefund = null
+    state.showRefund = false
+    openResult(2, { ...data, type: 'Refund' })
+  }
+
+  /** Up to ten queries 1000 ms apart; resolves when the rounds end. */
+  function pollRefund(message: QueryMessage): Promise<void> {
+    state.pollCount = 0
+    state.refunding = true
+    ui.showLoading({ title: '正在退款...', mask: true })
+    return new Promise<void>((done) => {
+      const finish = () => {
+        ui.hideLoading()
+        state.pollCount = 0
+        state.refunding = false
+        done()
+      }
+      const round = async () => {
+        let reply: Envelope<PayGatewayData> | null = null
+        try {
+          reply = await tradeApi.apiQryBarcodePay(message)
+        } catch {
+          // The client has told why; the refund's outcome is still unknown.
+        }
+        if (disposed) return done()
+        const outcome = reply ? payOutcome(reply.data?.result) : 'unknown'
+        if (outcome === 'success') {
+          finish()
+          return refunded(reply?.data ?? {})
+        }
+        if (outcome === 'failure') {
+          unknownRefund = null
+          finish()
+          return toast(String(reply?.msg ?? ''))
+        }
+        state.pollCount++
+        if (state.pollCount < REFUND_POLL_ROUNDS) return later(REFUND_POLL_MS, () => void round())
+        finish()
+        void notice(String(reply?.msg ?? '') || '退款处理中，请稍后查询结果')
+      }
+      void round()
+    })
+  }
+
+  function querySettlement(): Promise<void> {
+    return once(async () => {
+      let reply
+      try {
+        reply = await tradeApi.getTransSubstitute({ id: String(state.details.id ?? ''), tradeTime: String(state.details.tradeTime ?? '') })
+      } catch {
+        return
+      }
+      if (disposed) return
+      state.settlementTitle = substituteTitle(reply.data?.SubstituteStatus)
+      state.settlementMsg = String(reply.data?.SubstituteMsg ?? '')
+      state.showSettlement = true
+    })
+  }
+
+  /** "打印小票": the transaction-record receipt, by print mode. */
+  function printRecord(): Promise<void> {
+    return once(async () => {
+      const record = state.details
+      if (state.mode === 0) {
+        void notice('打印未启用，请到设置页开启')
+        return
+      }
+      if (state.mode === 2) {
+        await tradeApi.yunPrint({ id: String(record.id ?? '') }).catch(() => undefined)
+        return
+      }
+      if (state.mode !== 1) return
+      const url = await deps.invoiceLink({ ...record })
+      if (disposed) return
+      const userInfo = kv.get<{ merchantName?: string }>('userInfo')
+      const storeName = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantName : ''
+      await deps.printer.print((builder) => setPrintTemplateOfRecord(builder, { ...record, storeName, createTime: record.tradeTime || record.paytime } as RecordReceipt, url))
+    })
+  }
+
+  function collectLedger(): Promise<void> {
+    return once(async () => {
+      let reply
+      try {
+        reply = await tradeApi.ledgerCollection({ tradeNo: String(state.details.tradeNo ?? '') })
+      } catch {
+        return
+      }
+      if (!disposed) void notice(String(reply.msg ?? ''))
+    })
+  }
+
+  function act(action: DetailsAction): Promise<void> | void {
+    const r = state.details
+    switch (action) {
+      case 'invoice':
+        return deps.go('/pagesSet/pages/electronicInvoice/open/code', { id: r.id })
+      case 'ledgerCollection':
+        return collectLedger()
+      case 'ledgerDetails':
+        return deps.go('/pagesMerchant/pages/separateAccount/runningWaterDetails', { tradeNo: r.tradeNo })
+      case 'print':
+        return printRecord()
+      case 'original':
+        return deps.go(DETAILS_PAGE, { tradeNo: r.oldTradeNo })
+      case 'refund':
+        return openRefund()
+      case 'query':
+        return queryPending()
+    }
+  }
+
+  function dispose(): void {
+    disposed = true
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    if (state.refunding) ui.hideLoading()
+  }
+
+  return { state, load, show, fetchDetails, act, queryPending, openRefund, closeRefund, confirmRefund, querySettlement, printRecord, refundLocked, dispose }
+}

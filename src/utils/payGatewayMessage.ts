@@ -1,0 +1,130 @@
+import { setting } from '@/config/settings'
+import { usePlatform } from '@/platform/registry'
+import type { TransFlowRecord } from '@/api/tradeTypes'
+import { createPayKey, encryptAuthCode, encryptBody, getSign } from './payCrypto'
+import { currentRsaSecretKey } from './rsaSecretKey'
+import { createOrderNo, orderDate } from './orderNo'
+
+// The four messages of the payment gateway. Fields are set in the gateway's
+// order and `sign` comes last, over all the others.
+
+export interface BarcodePayMessage {
+  channelCode: string
+  mercId: string
+  orderNo: string
+  orderDate: string
+  orderAmt: number
+  transCode: 801001
+  qrCode: string
+  qrEncKey: string
+  subject: string
+  cashierId: string
+  txnDesc: string
+  sign: string
+}
+
+export interface QueryMessage {
+  transCode: '801002'
+  channelCode: string
+  mercId: string
+  orderNo: string
+  qryNo: string
+  sign: string
+}
+
+export interface PendingQueryMessage {
+  transCode: 801002
+  cashierId: string
+  channelCode: string
+  mercId: string
+  orderNo: string
+  qryNo: string
+  sign: string
+}
+
+export interface RefundMessage {
+  channelCode: string
+  mercId: string
+  orderNo: string
+  refAmt: number
+  transCode: '803001'
+  oldTxnDt: string
+  orderDate: string
+  channelId: string
+  cashierId: string
+  sign: string
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The store and the operator of the session, as the messages name them. */
+export function sessionIds(): { mercId: string; cashierId: string } {
+  const userInfo = usePlatform().kv.get<{ merchantId?: unknown; merUser?: { id?: unknown } }>('userInfo')
+  if (typeof userInfo !== 'object' || userInfo === null) return { mercId: '', cashierId: '' }
+  return { mercId: text(userInfo.merchantId), cashierId: text(userInfo.merUser?.id) }
+}
+
+async function signed<T extends object>(fields: T): Promise<T & { sign: string }> {
+  return { ...fields, sign: await getSign(fields as Record<string, unknown>) }
+}
+
+export interface Clock {
+  now?: Date
+  random?: () => number
+}
+
+/** The barcode payment of `orderAmt` fen for the scanned payer code, under a new one-time key. */
+export async function barcodePayMessage(input: { orderAmt: number; authCode: string; txnDesc: string } & Clock): Promise<BarcodePayMessage> {
+  const pair = await currentRsaSecretKey()
+  const { mercId, cashierId } = sessionIds()
+  const now = input.now ?? new Date()
+  const key = createPayKey(16)
+  return signed({
+    channelCode: pair.channelCode,
+    mercId,
+    orderNo: createOrderNo(now, input.random),
+    orderDate: orderDate(now),
+    orderAmt: input.orderAmt,
+    transCode: 801001 as const,
+    qrCode: encryptAuthCode(input.authCode, key),
+    qrEncKey: await encryptBody(key),
+    subject: setting('VITE_PAY_SUBJECT'),
+    cashierId,
+    txnDesc: input.txnDesc,
+  })
+}
+
+/** The result query that follows a payment or refund: same channel, store and order. */
+export function queryMessage(sent: { channelCode: string; mercId: string; orderNo: string }, qryNo: unknown): Promise<QueryMessage> {
+  return signed({ transCode: '801002' as const, channelCode: sent.channelCode, mercId: sent.mercId, orderNo: sent.orderNo, qryNo: text(qryNo) })
+}
+
+/** The result query of a stored pending record: its own channel and cashier, a new order number. */
+export function pendingQueryMessage(record: TransFlowRecord, clock: Clock = {}): Promise<PendingQueryMessage> {
+  return signed({
+    transCode: 801002 as const,
+    cashierId: text(record.cashierId),
+    channelCode: text(record.channelCode),
+    mercId: sessionIds().mercId,
+    orderNo: createOrderNo(clock.now, clock.random),
+    qryNo: text(record.tradeNo) || text(record.channelId),
+  })
+}
+
+/** The refund of `refAmt` fen of a stored trade. */
+export async function refundMessage(record: TransFlowRecord, refAmt: number, clock: Clock = {}): Promise<RefundMessage> {
+  const pair = await currentRsaSecretKey()
+  const { mercId, cashierId } = sessionIds()
+  const now = clock.now ?? new Date()
+  return signed({
+    channelCode: pair.channelCode,
+    mercId,
+    orderNo: createOrderNo(now, clock.random),
+    refAmt,
+    transCode: '803001' as const,
+    oldTxnDt: text(record.tradeDate),
+    orderDate: orderDate(now),
+    channelId: text(record.channelId),
+    cashierId,
+  })
+}
