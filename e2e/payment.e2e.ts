@@ -61,7 +61,7 @@ async function loggedIn(brand: Brand, hash: string, options: { autoPrint?: boole
   await waitForTop(page, LOGIN)
   await page.fill('.page-top input[name="account"]', 'demo-one')
   await page.fill('.page-top input[name="password"]', 'Demo@1234')
-  await page.click('.page-top .login-agreement .van-checkbox')
+  await page.click('.page-top .login-agreement .login-check')
   await page.click('.page-top .login-button')
   await waitForTop(page, HOME)
   await setStorage(page, 'isLYPrint', 1)
