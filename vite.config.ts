@@ -4,8 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
-import { BRAND_NAMES, checkRelease } from './build/releaseCheck'
-import { vantScriptStyles } from './build/vantScriptStyles'
+import { BRAND_NAMES, checkRelease } from './build/releaseCheck.ts'
+import { vantScriptStyles } from './build/vantScriptStyles.ts'
 
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
