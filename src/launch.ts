@@ -14,26 +14,28 @@ function background(task: Promise<unknown>): void {
 
 /**
  * Runs once per process before the first page. Returns true when it relaunched
- * the login page, so the caller opens no other page.
+ * the login page, so the caller opens no other page. `later` runs the launch's
+ * requests; the app passes one that waits for the first page to be drawn, so they
+ * do not hold the start screen up.
  */
-export function onLaunch(launchPath: string): boolean {
+export function onLaunch(launchPath: string, later: (task: () => void) => void = (task) => task()): boolean {
   const { kv, device, update } = usePlatform()
-  background(globalData.getAppConfig())
+  later(() => background(globalData.getAppConfig()))
   kv.set('isClickAnnouncement', false)
   globalData.checkEnv()
-  background(globalData.getDictionarys())
+  later(() => background(globalData.getDictionarys()))
 
   let relaunched = false
   const token = kv.get('token')
   if (launchPath === FEE_PAYMENT_PAGE || token) {
-    if (token && String(kv.get('isAgreed')) === '1') globalData.initPush()
+    if (token && String(kv.get('isAgreed')) === '1') later(() => globalData.initPush())
   } else {
     relaunched = true
     void reLaunch({ url: `/${LOGIN_PAGE}` })
   }
 
   const look = { appUpdateColor: appUpdateConfig.appUpdateColor, appUpdateIcon: platformStyle.appUpdateIcon }
-  background(appUpdateConfig.getServerNo({ versionCode: device.systemInfo().appVersionCode }, false, (info) => update.offer(info, look)))
+  later(() => background(appUpdateConfig.getServerNo({ versionCode: device.systemInfo().appVersionCode }, false, (info) => update.offer(info, look))))
 
   device.onForeground(() => device.setBadge(0))
   return relaunched

@@ -5,7 +5,7 @@ import { platform, platformStyle, setPhonePlatformReader } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { installBrowserPlatform } from '@/platform/browser'
 import { usePlatform } from '@/platform/registry'
-import { mirrorTopInAddressBar } from '@/runtime/addressBar'
+import { firstPageDrawn, mirrorTopInAddressBar } from '@/runtime/addressBar'
 import { addLoadedPages, initialUrl, reLaunch } from '@/runtime/stack'
 import { setData } from '@/runtime/setData'
 import { isReportedRejection } from '@/utils/request'
@@ -28,4 +28,6 @@ app.mount('#app')
 
 mirrorTopInAddressBar()
 const first = initialUrl(location.hash)
-if (!onLaunch(first.split('?')[0] ?? first)) void reLaunch({ url: `/${first}` })
+// The launch's requests start once the first page is drawn, in the launch's order.
+const afterFirstPage = (task: () => void) => void firstPageDrawn.then(task)
+if (!onLaunch(first.split('?')[0] ?? first, afterFirstPage)) void reLaunch({ url: `/${first}` })

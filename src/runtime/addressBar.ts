@@ -2,6 +2,9 @@ import { nextTick } from 'vue'
 import { topListeners, type PageEntry } from './stack'
 
 let firstDrawn = false
+let markDrawn: () => void = () => undefined
+/** Settles once the first page has been drawn. */
+export const firstPageDrawn = new Promise<void>((resolve) => (markDrawn = resolve))
 
 /** Keeps the top page's path and query in the address, so a reload or a link opens it. */
 export function mirrorTopInAddressBar(): void {
@@ -10,12 +13,16 @@ export function mirrorTopInAddressBar(): void {
     if (location.hash !== hash) history.replaceState(history.state, '', hash)
     if (!firstDrawn) {
       firstDrawn = true
-      void nextTick(() =>
-        requestAnimationFrame(() => {
-          document.getElementById('splash')?.remove()
-          performance.mark('first-page-drawn')
-        }),
-      )
+      void nextTick(() => {
+        document.getElementById('splash')?.remove()
+        // A task after the next frame: by then the page is on screen.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            performance.mark('first-page-drawn')
+            markDrawn()
+          }),
+        )
+      })
     }
   })
 }
