@@ -9,6 +9,7 @@ import {
   type BluetoothCentral,
 } from '../bluetooth'
 import { setting } from '@/config/settings'
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 
 // The parts of the Web Bluetooth API used here (not in TypeScript's DOM library).
@@ -96,8 +97,8 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private readonly known = new Map<string, WbDevice>()
   private readonly services = new Map<string, Map<string, WbService>>()
   private readonly characteristics = new Map<string, WbCharacteristic>()
-  private readonly valueListeners = new Set<(change: BleValueChange) => void>()
-  private readonly stateListeners = new Set<(state: BleConnectionState) => void>()
+  private readonly valueListeners = new Listeners<BleValueChange>()
+  private readonly stateListeners = new Listeners<BleConnectionState>()
   private readonly watched = new WeakSet<object>()
 
   constructor(private readonly bluetooth: WebBluetooth | undefined) {}
@@ -149,7 +150,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
       this.watched.add(device)
       device.addEventListener('gattserverdisconnected', () => {
         this.services.delete(deviceId)
-        this.emitState({ deviceId, connected: false })
+        this.stateListeners.emit({ deviceId, connected: false })
       })
     }
     try {
@@ -157,7 +158,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
     } catch (error) {
       throw toBluetoothError(error, BLE_ERROR.connectFailed)
     }
-    this.emitState({ deviceId, connected: true })
+    this.stateListeners.emit({ deviceId, connected: true })
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -202,7 +203,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
         const view = characteristic.value
         if (!view) return
         const value = new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength))
-        for (const listener of this.valueListeners) listener({ deviceId, serviceId, characteristicId, value })
+        this.valueListeners.emit({ deviceId, serviceId, characteristicId, value })
       })
     }
     try {
@@ -227,13 +228,11 @@ export class WebBluetoothCentral implements BluetoothCentral {
   }
 
   onValueChange(listener: (change: BleValueChange) => void): () => void {
-    this.valueListeners.add(listener)
-    return () => this.valueListeners.delete(listener)
+    return this.valueListeners.add(listener)
   }
 
   onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
+    return this.stateListeners.add(listener)
   }
 
   // A browser can neither read nor switch the system adapter, nor open its settings.
@@ -266,10 +265,6 @@ export class WebBluetoothCentral implements BluetoothCentral {
     const characteristic = this.characteristics.get(`${deviceId}/${serviceId}/${characteristicId}`)
     if (!characteristic) throw new BluetoothError(BLE_ERROR.noCharacteristic, `no characteristic ${characteristicId}`)
     return characteristic
-  }
-
-  private emitState(state: BleConnectionState): void {
-    for (const listener of this.stateListeners) listener(state)
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
 import { virtualPrinterSetting } from './bluetooth'
@@ -39,8 +40,8 @@ export class VirtualPrinterCentral implements BluetoothCentral {
   private discovering = false
   private seen: BleDevice[] = []
   private readonly connected = new Set<string>()
-  private readonly valueListeners = new Set<(change: BleValueChange) => void>()
-  private readonly stateListeners = new Set<(state: BleConnectionState) => void>()
+  private readonly valueListeners = new Listeners<BleValueChange>()
+  private readonly stateListeners = new Listeners<BleConnectionState>()
 
   constructor(
     private readonly base: string,
@@ -84,7 +85,7 @@ export class VirtualPrinterCentral implements BluetoothCentral {
   async connect(deviceId: string): Promise<void> {
     await this.call('POST', '/__printer/connect', { deviceId }, BLE_ERROR.connectFailed)
     this.connected.add(deviceId)
-    this.emitState({ deviceId, connected: true })
+    this.stateListeners.emit({ deviceId, connected: true })
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -127,13 +128,11 @@ export class VirtualPrinterCentral implements BluetoothCentral {
   }
 
   onValueChange(listener: (change: BleValueChange) => void): () => void {
-    this.valueListeners.add(listener)
-    return () => this.valueListeners.delete(listener)
+    return this.valueListeners.add(listener)
   }
 
   onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
+    return this.stateListeners.add(listener)
   }
 
   isSystemAdapterEnabled(): boolean {
@@ -165,7 +164,7 @@ export class VirtualPrinterCentral implements BluetoothCentral {
 
   private dropped(deviceId: string): void {
     if (!this.connected.delete(deviceId)) return
-    this.emitState({ deviceId, connected: false })
+    this.stateListeners.emit({ deviceId, connected: false })
   }
 
   private requireOpen(): void {
@@ -174,10 +173,6 @@ export class VirtualPrinterCentral implements BluetoothCentral {
 
   private requireConnection(deviceId: string): void {
     if (!this.connected.has(deviceId)) throw new BluetoothError(BLE_ERROR.noConnection, 'not connected')
-  }
-
-  private emitState(state: BleConnectionState): void {
-    for (const listener of this.stateListeners) listener(state)
   }
 }
 
