@@ -35,6 +35,7 @@ type Phase = 'idle' | 'paying' | 'polling' | 'held'
 
 const defaultDeps: PayDeps = {
   openResult: (info) => void NavUtils.go(RESULT_PAGE, { type: 1, pageParams: { info } }),
+  // The page asks through its permission prompt; without one the platform is asked directly.
   askCamera: async () => (await usePlatform().permissions.request('CAMERA')) === 'granted',
 }
 
