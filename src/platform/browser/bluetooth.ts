@@ -86,22 +86,45 @@ function toBluetoothError(error: unknown, fallback: number): BluetoothError {
   return new BluetoothError(fallback, message)
 }
 
+/** What every central in a browser shares: its listeners, and no reach into the system adapter. */
+export abstract class BrowserCentral implements Pick<BluetoothCentral, 'onValueChange' | 'onConnectionStateChange' | 'isSystemAdapterEnabled' | 'enableSystemAdapter' | 'openSystemSettings'> {
+  protected readonly valueListeners = new Listeners<BleValueChange>()
+  protected readonly stateListeners = new Listeners<BleConnectionState>()
+
+  onValueChange(listener: (change: BleValueChange) => void): () => void {
+    return this.valueListeners.add(listener)
+  }
+
+  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
+    return this.stateListeners.add(listener)
+  }
+
+  // A browser can neither read nor switch the system adapter, nor open its settings.
+  isSystemAdapterEnabled(): boolean {
+    return true
+  }
+
+  enableSystemAdapter(): void {}
+
+  openSystemSettings(): void {}
+}
+
 /**
  * Bluetooth LE central over Web Bluetooth. Discovery is the browser's own
  * device chooser (it needs the user's tap); the device picked there, and
  * those the site may already use, make up the discovered list.
  */
-export class WebBluetoothCentral implements BluetoothCentral {
+export class WebBluetoothCentral extends BrowserCentral implements BluetoothCentral {
   private opened = false
   private discovering = false
   private readonly known = new Map<string, WbDevice>()
   private readonly services = new Map<string, Map<string, WbService>>()
   private readonly characteristics = new Map<string, WbCharacteristic>()
-  private readonly valueListeners = new Listeners<BleValueChange>()
-  private readonly stateListeners = new Listeners<BleConnectionState>()
   private readonly watched = new WeakSet<object>()
 
-  constructor(private readonly bluetooth: WebBluetooth | undefined) {}
+  constructor(private readonly bluetooth: WebBluetooth | undefined) {
+    super()
+  }
 
   async openAdapter(): Promise<void> {
     if (!this.bluetooth) throw new BluetoothError(BLE_ERROR.unavailable, 'Web Bluetooth is not available')
@@ -226,23 +249,6 @@ export class WebBluetoothCentral implements BluetoothCentral {
       throw toBluetoothError(error, BLE_ERROR.systemError)
     }
   }
-
-  onValueChange(listener: (change: BleValueChange) => void): () => void {
-    return this.valueListeners.add(listener)
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    return this.stateListeners.add(listener)
-  }
-
-  // A browser can neither read nor switch the system adapter, nor open its settings.
-  isSystemAdapterEnabled(): boolean {
-    return true
-  }
-
-  enableSystemAdapter(): void {}
-
-  openSystemSettings(): void {}
 
   private requireOpen(): WebBluetooth {
     if (!this.bluetooth || !this.opened) throw new BluetoothError(BLE_ERROR.notInitialised, 'adapter not opened')

@@ -2,16 +2,13 @@ import {
   BLE_ERROR,
   BluetoothError,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   type BleService,
-  type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
-import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
-import { virtualPrinterSetting } from './bluetooth'
+import { BrowserCentral, virtualPrinterSetting } from './bluetooth'
 
 const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
@@ -35,18 +32,18 @@ function hex(bytes: Uint8Array): string {
  * write goes to the sandbox, which decodes the receipts and keeps them for
  * tests and for a person to read. The sandbox may also drop the connection.
  */
-export class VirtualPrinterCentral implements BluetoothCentral {
+export class VirtualPrinterCentral extends BrowserCentral implements BluetoothCentral {
   private opened = false
   private discovering = false
   private seen: BleDevice[] = []
   private readonly connected = new Set<string>()
-  private readonly valueListeners = new Listeners<BleValueChange>()
-  private readonly stateListeners = new Listeners<BleConnectionState>()
 
   constructor(
     private readonly base: string,
     private readonly request: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    super()
+  }
 
   async openAdapter(): Promise<void> {
     this.opened = true
@@ -126,22 +123,6 @@ export class VirtualPrinterCentral implements BluetoothCentral {
     }
     if (!reply.ok) throw new BluetoothError(BLE_ERROR.systemError, `write failed (${reply.status})`)
   }
-
-  onValueChange(listener: (change: BleValueChange) => void): () => void {
-    return this.valueListeners.add(listener)
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    return this.stateListeners.add(listener)
-  }
-
-  isSystemAdapterEnabled(): boolean {
-    return true
-  }
-
-  enableSystemAdapter(): void {}
-
-  openSystemSettings(): void {}
 
   private async send(method: string, path: string, body?: unknown): Promise<Response> {
     try {
