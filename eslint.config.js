@@ -10,7 +10,7 @@ const platformMessage = 'reach it through usePlatform(); only src/platform/brows
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-*/**', '.tmp/**', '**/*.d.ts', '*.{js,mjs,cjs,ts}', 'scripts/**'] },
   {
-    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts'],
+    files: ['src/**/*.{ts,vue}', 'sandbox/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts', 'build/**/*.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, ...vue.configs['flat/essential']],
     languageOptions: {
       ecmaVersion: 2023,

@@ -4,19 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
-import { vantScriptStyles } from './build/vantScriptStyles'
+import { BRAND_NAMES, checkRelease } from './build/releaseCheck.ts'
+import { vantScriptStyles } from './build/vantScriptStyles.ts'
+
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
-const BRAND_NAMES: Record<string, string> = { nuv: 'Ombrel商家', fnw: 'Fenwir' }
-
-/** Refuses a release build that would ship debugging switches. */
-function checkRelease(env: Record<string, string>, command: string): void {
-  const brand = env.VITE_PLATFORM || 'nuv'
-  if (!(brand in BRAND_NAMES)) throw new Error(`VITE_PLATFORM must be nuv or fnw, not "${brand}"`)
-  if (command !== 'build' || env.VITE_IS_RELEASE === 'false') return
-  if (env.VITE_DEBUG === 'true') throw new Error('a release build must not have VITE_DEBUG=true')
-  if (env.VITE_TEST_TOKEN) throw new Error('a release build must not carry VITE_TEST_TOKEN')
-}
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, 'settings', 'VITE_')
