@@ -6,8 +6,11 @@ import type { Page } from 'playwright-core'
 import {
   BRANDS,
   control,
+  demoSession,
   dialog,
   getStorage,
+  HOME,
+  LOGIN,
   openApp,
   settings,
   storageKeys,
@@ -20,22 +23,9 @@ import {
 
 useApp()
 
-const LOGIN = 'pages/authLogin/login/login'
-const HOME = 'pages/tabBar/index/index'
 const BRAND_LOOK: Record<Brand, { name: string; theme: string; subgroup: string }> = {
   nuv: { name: 'Ombrel商家', theme: '#ff4437', subgroup: 'rgb(223, 159, 93)' },
   fnw: { name: 'Fenwir', theme: '#ff6d1c', subgroup: 'rgb(255, 109, 28)' },
-}
-
-/** What a logged-in phone holds: the build's marker, a session and a chosen store. */
-function session(brand: Brand): Record<string, unknown> {
-  return {
-    WXAPP_ENV: settings(brand).VITE_BASE_URL,
-    token: 'sandbox-demo-token',
-    lastSelection: '880010001',
-    userInfo: { merchantId: '880010001', merUser: { companyId: '1001', type: 'S' } },
-    isAgreed: 0,
-  }
 }
 
 async function themeColour(page: Page, brand: Brand): Promise<string> {
@@ -74,7 +64,7 @@ for (const brand of BRANDS) {
       for (const path of ['/appapi/login/findAnyEnum', '/appapi/login/findoneByType']) {
         await control.fault({ path, times: 1, delayMs: 100, envelope: { status: 401, msg: '登录已失效，请重新登录' } })
       }
-      const page = await openApp(brand, '', { storage: session(brand) })
+      const page = await openApp(brand, '', { storage: demoSession(brand) })
       await waitForRequests('/appapi/login/*', 2)
       const modal = dialog(page)
       await modal.root.waitFor()
@@ -94,7 +84,7 @@ for (const brand of BRANDS) {
 
     test('a failed envelope of the dictionaries call shows its message in the "提示" modal', async () => {
       await control.fault({ path: '/appapi/login/findAnyEnum', times: 1, envelope: { status: '999999', msg: '门店已停用' } })
-      const page = await openApp(brand, '', { storage: session(brand) })
+      const page = await openApp(brand, '', { storage: demoSession(brand) })
       const modal = dialog(page)
       await modal.root.waitFor()
       assert.equal(await modal.title.innerText(), '提示')
@@ -109,7 +99,7 @@ for (const brand of BRANDS) {
 
     test('a reload keeps the top page', async () => {
       const route = 'pagesSet/pages/about'
-      const page = await openApp(brand, `#/${route}`, { storage: session(brand) })
+      const page = await openApp(brand, `#/${route}`, { storage: demoSession(brand) })
       await waitForTop(page, route)
       await page.reload()
       await waitForTop(page, route)

@@ -11,6 +11,10 @@ import { delimiter, join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createSandbox, type Fault, type RecordedRequest, type Sandbox } from '../sandbox/server'
 import { sandboxHostSettings } from '../sandbox/env'
+import type { Receipt } from '../sandbox/routes/printer'
+import { DEMO_COMPANY_ID, DEMO_MERCHANT_ID } from '../sandbox/seeds/merchant'
+import { DEMO_LOGIN } from '../sandbox/routes/session'
+import { DEMO_TOKEN } from '../sandbox/types'
 
 export const BRANDS = ['nuv', 'fnw'] as const
 export type Brand = (typeof BRANDS)[number]
@@ -136,6 +140,14 @@ export const control = {
   /** Lays fields over a seeded record area. */
   mergeState: (area: string, merge: Record<string, unknown>) => call('POST', '/__control/state', { area, merge }),
   state: (area: string) => call('GET', `/__control/state?area=${encodeURIComponent(area)}`),
+  /** What the virtual printer got since the last clear, decoded. */
+  receipts: async () => ((await call('GET', '/__control/printer/receipts')) as { data: Receipt[] }).data,
+  clearReceipts: () => call('POST', '/__control/printer/clear'),
+  /** Which push registration is bound to which alias. */
+  pushBindings: () => call('GET', '/__control/push') as Promise<{ registrationId: string; alias: string }[]>,
+  /** Sends a notification to every registration bound to `alias` (`times` > 1: the same message again). */
+  push: (message: { alias: string; times?: number; content?: string; pushInfo?: unknown }) =>
+    call('POST', '/__control/push', message) as Promise<{ delivered: number; messageID: string }>,
 }
 
 /** The requests the sandbox got since the last reset; `path` exact or a prefix ending in "*". */
@@ -231,4 +243,69 @@ export function dialog(page: Page) {
     message: root.locator('.van-dialog__message'),
     confirm: root.locator('.van-dialog__confirm'),
   }
+}
+
+// ---- the app's own roads ----
+
+export const LOGIN = 'pages/authLogin/login/login'
+export const HOME = 'pages/tabBar/index/index'
+/** The password of every sandbox demo login. */
+export const DEMO_PASSWORD = DEMO_LOGIN.password
+export const DEMO_STORE = DEMO_MERCHANT_ID
+
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+/** Polls `probe` until it gives something truthy, and returns that. */
+export async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout
+  for (;;) {
+    const value = await probe()
+    if (value) return value
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await sleep(100)
+  }
+}
+
+/** What a logged-in phone holds: the build's marker, the demo session and the demo store chosen. */
+export function demoSession(brand: Brand): Record<string, unknown> {
+  return {
+    WXAPP_ENV: settings(brand).VITE_BASE_URL,
+    token: DEMO_TOKEN,
+    lastSelection: DEMO_STORE,
+    userInfo: { merchantId: DEMO_STORE, merUser: { companyId: DEMO_COMPANY_ID, type: 'S' } },
+    isAgreed: 0,
+  }
+}
+
+/** A phone that entered a store before, logged out since: the build's marker and `lastSelection` stay. */
+export function returning(brand: Brand, lastSelection = DEMO_STORE): OpenOptions {
+  return { storage: { WXAPP_ENV: settings(brand).VITE_BASE_URL, lastSelection } }
+}
+
+/** Logs in on the login page as a person does: account, password, the agreement ticked, the button. */
+export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await waitForTop(page, LOGIN)
+  await page.fill('.page-top input[name="account"]', account)
+  await page.fill('.page-top input[name="password"]', password)
+  await page.click('.page-top .login-agreement .login-check')
+  await page.click('.page-top .login-button')
+}
+
+/** Keeps what the app speaks in the page (now and after every load) instead of saying it. */
+export async function recordSpeech(page: Page): Promise<void> {
+  const install = () => {
+    const said: string[] = []
+    Object.assign(window, { __spoken: said })
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      said.push(utterance.text)
+      setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 10)
+    }
+  }
+  await page.addInitScript(install)
+  await page.evaluate(install)
+}
+
+/** What the app has spoken since `recordSpeech` or the last load. */
+export function spoken(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __spoken?: string[] }).__spoken ?? [])
 }

@@ -3,24 +3,14 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { control, dialog, openApp, requests, settings, topRoute, useApp, waitForTop } from './harness'
+import { control, DEMO_STORE, demoSession, dialog, openApp, requests, topRoute, useApp, waitForTop } from './harness'
 
 useApp()
 
 const AMOUNT_PAGE = 'pagesSet/pages/electronicInvoice/manage/detail'
 const CODE_PAGE = 'pagesSet/pages/electronicInvoice/open/code'
 const FEE_PAGE = 'pagesSet/pages/electronicInvoice/open/index'
-const STORE = '880010001'
-
-function session(): Record<string, unknown> {
-  return {
-    WXAPP_ENV: settings('nuv').VITE_BASE_URL,
-    token: 'sandbox-demo-token',
-    lastSelection: STORE,
-    userInfo: { merchantId: STORE, merUser: { companyId: '1001', type: 'S' } },
-    isAgreed: 0,
-  }
-}
+const STORE = DEMO_STORE
 
 async function askForCode(page: Page, amount: string): Promise<void> {
   await page.locator('.page-top .van-field input').fill(amount)
@@ -29,7 +19,7 @@ async function askForCode(page: Page, amount: string): Promise<void> {
 
 describe('e-invoice QR codes', () => {
   test('the amount page refuses three decimals, then an amount opens its invoice QR code', async () => {
-    const page = await openApp('nuv', `#/${AMOUNT_PAGE}`, { storage: session() })
+    const page = await openApp('nuv', `#/${AMOUNT_PAGE}`, { storage: demoSession('nuv') })
     await askForCode(page, '8.805')
     await page.locator('.van-toast', { hasText: '金额错误,最多两位小数' }).waitFor()
     assert.equal(await topRoute(page), AMOUNT_PAGE)
@@ -52,7 +42,7 @@ describe('e-invoice QR codes', () => {
 
   test('without the face check the page says so and goes back, asking no link', async () => {
     await control.mergeState('invoiceMerchants', { [STORE]: { state: 'Enable', loginState: 1, faceState: 0 } })
-    const page = await openApp('nuv', `#/${AMOUNT_PAGE}`, { storage: session() })
+    const page = await openApp('nuv', `#/${AMOUNT_PAGE}`, { storage: demoSession('nuv') })
     await askForCode(page, '5')
     const modal = dialog(page)
     await modal.root.waitFor()
@@ -64,7 +54,7 @@ describe('e-invoice QR codes', () => {
 
   test('a store without the service is sent to the fee page with the yearly fee', async () => {
     await control.mergeState('invoiceMerchants', { [STORE]: '111111' })
-    const page = await openApp('nuv', `#/${CODE_PAGE}?id=42`, { storage: session() })
+    const page = await openApp('nuv', `#/${CODE_PAGE}?id=42`, { storage: demoSession('nuv') })
     await waitForTop(page, FEE_PAGE)
     assert.match(page.url(), /amount=365\.00/)
   })

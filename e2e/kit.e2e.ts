@@ -4,23 +4,12 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { BRANDS, openApp, requests, settings, topRoute, useApp, waitForTop, type Brand } from './harness'
+import { BRANDS, demoSession, HOME, openApp, requests, topRoute, useApp, waitForTop } from './harness'
 
 useApp()
 
-const HOME = 'pages/tabBar/index/index'
 const PICK = 'pagesSet/pages/search/search'
 const LIST = '/appapi/InvoiceTaxCode/getPageList'
-
-function session(brand: Brand): Record<string, unknown> {
-  return {
-    WXAPP_ENV: settings(brand).VITE_BASE_URL,
-    token: 'sandbox-demo-token',
-    lastSelection: '880010001',
-    userInfo: { merchantId: '880010001', merUser: { companyId: '1001', type: 'S' } },
-    isAgreed: 0,
-  }
-}
 
 /**
  * Opens the pick page on top of the current page as an opener does, through the app's own
@@ -52,7 +41,7 @@ async function search(page: Page, keyword: string): Promise<void> {
 for (const brand of BRANDS) {
   describe(`pick page (${brand})`, () => {
     test('a picked goods category reaches the opener, and the pick page closes', async () => {
-      const page = await openApp(brand, '', { storage: session(brand) })
+      const page = await openApp(brand, '', { storage: demoSession(brand) })
       await waitForTop(page, HOME)
       await openPick(page, 'electronicInvoice')
 
@@ -79,7 +68,7 @@ for (const brand of BRANDS) {
 
 describe('pick page lists', () => {
   test('loads the next page at the bottom and searches by another keyword type', async () => {
-    const page = await openApp('nuv', '', { storage: session('nuv') })
+    const page = await openApp('nuv', '', { storage: demoSession('nuv') })
     await waitForTop(page, HOME)
     await openPick(page, 'electronicInvoice')
 
@@ -106,7 +95,7 @@ describe('pick page lists', () => {
   })
 
   test('an unknown pick type says there is nothing to choose', async () => {
-    const page = await openApp('nuv', '', { storage: session('nuv') })
+    const page = await openApp('nuv', '', { storage: demoSession('nuv') })
     await waitForTop(page, HOME)
     await openPick(page, 'noSuchList')
     await page.locator('.page-top', { hasText: '没有可选择的内容' }).waitFor()

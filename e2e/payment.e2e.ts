@@ -4,12 +4,31 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { appOrigin, appUrl, BRANDS, control, dialog, openApp, requests, setStorage, settings, topRoute, useApp, waitForTop, type Brand } from './harness'
+import {
+  appOrigin,
+  appUrl,
+  BRANDS,
+  control,
+  dialog,
+  HOME,
+  logIn,
+  LOGIN,
+  openApp,
+  recordSpeech,
+  requests,
+  returning,
+  setStorage,
+  sleep,
+  spoken,
+  topRoute,
+  useApp,
+  waitFor,
+  waitForTop,
+  type Brand,
+} from './harness'
 
 useApp()
 
-const LOGIN = 'pages/authLogin/login/login'
-const HOME = 'pages/tabBar/index/index'
 const PAY_PAGE = 'pagesTransaction/pages/pay/index'
 const RESULT = 'pagesTransaction/pages/pay/result'
 const DETAILS = 'pagesTransaction/pages/collectionDetails'
@@ -26,54 +45,17 @@ const CODES = {
   noAnswer: '134567890000000005',
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
-
-interface Receipt {
-  text: string
-  complete: boolean
-}
-
-async function gatewayCall(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const res = await fetch(settings('nuv').VITE_GATEWAY_PROD + path, { method, headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
-  return ((await res.json()) as { data: unknown }).data
-}
-const receipts = async () => ((await gatewayCall('/__control/printer/receipts')) as Receipt[]).filter((r) => r.text.trim() !== '')
-const clearReceipts = () => gatewayCall('/__control/printer/clear', 'POST', {})
-
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout
-  for (;;) {
-    const value = await probe()
-    if (value) return value
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await sleep(100)
-  }
-}
-
-async function spoken(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __spoken?: string[] }).__spoken ?? [])
-}
+const receipts = async () => (await control.receipts()).filter((r) => r.text.trim() !== '')
 
 /** Logs demo-one into the demo store (its key pair goes to the secure store), print mode 1 with auto-print. */
 async function loggedIn(brand: Brand, hash: string, options: { autoPrint?: boolean } = {}): Promise<Page> {
-  const page = await openApp(brand, '', { storage: { WXAPP_ENV: settings(brand).VITE_BASE_URL, lastSelection: '880010001' } })
+  const page = await openApp(brand, '', returning(brand))
   await page.context().grantPermissions(['camera'], { origin: appOrigin() })
-  await waitForTop(page, LOGIN)
-  await page.fill('.page-top input[name="account"]', 'demo-one')
-  await page.fill('.page-top input[name="password"]', 'Demo@1234')
-  await page.click('.page-top .login-agreement .login-check')
-  await page.click('.page-top .login-button')
+  await logIn(page, 'demo-one')
   await waitForTop(page, HOME)
   await setStorage(page, 'isLYPrint', 1)
   await setStorage(page, 'ticketConfig', { userName: 1, endText: '', reportPrint: false, autoPrint: options.autoPrint ?? true })
-  await page.addInitScript(() => {
-    const said: string[] = []
-    Object.assign(window, { __spoken: said })
-    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-      said.push(utterance.text)
-      setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 10)
-    }
-  })
+  await recordSpeech(page)
   // Only the address's hash changes, so the page is loaded again by hand.
   await page.goto(appUrl(brand, hash))
   await page.reload()
@@ -109,7 +91,7 @@ async function connectFromPicker(page: Page): Promise<void> {
   await page.click('.page-top [data-test="print"], .page-top [data-action="print"]')
   await page.locator('.printer-picker .van-cell').first().click({ timeout: 10_000 })
   await page.locator('.van-toast:visible', { hasText: '连接成功' }).waitFor({ timeout: 10_000 })
-  await clearReceipts()
+  await control.clearReceipts()
 }
 
 async function dialogText(page: Page, timeout = 10_000): Promise<string> {

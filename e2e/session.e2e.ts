@@ -4,36 +4,16 @@ import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import { BRANDS, getStorage, openApp, settings, topRoute, useApp, waitForTop, type Brand } from './harness'
+import { BRANDS, control, getStorage, HOME, logIn, LOGIN, openApp, recordSpeech, returning, sleep, spoken, topRoute, useApp, waitForTop } from './harness'
 
 useApp()
 
-const LOGIN = 'pages/authLogin/login/login'
-const HOME = 'pages/tabBar/index/index'
 const STORE_SELECTION = 'pagesMerchant/pages/merchantManagement/merchantSwitching'
-const PASSWORD = 'Demo@1234'
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
-
-async function logIn(page: Page, account: string): Promise<void> {
-  await waitForTop(page, LOGIN)
-  await page.fill('.page-top input[name="account"]', account)
-  await page.fill('.page-top input[name="password"]', PASSWORD)
-  await page.click('.page-top .login-agreement .login-check')
-  await page.click('.page-top .login-button')
-}
 
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.van-toast:visible').last()
   await toast.waitFor({ state: 'visible', timeout: 5000 })
   return (await toast.innerText()).trim()
-}
-
-/** A phone that entered the demo store before: the build's marker and `lastSelection` stay. */
-const returning = (brand: Brand, lastSelection: string) => ({ storage: { WXAPP_ENV: settings(brand).VITE_BASE_URL, lastSelection } })
-
-function gateway(brand: Brand): string {
-  return settings(brand).VITE_GATEWAY_PROD ?? ''
 }
 
 for (const brand of BRANDS) {
@@ -105,32 +85,21 @@ describe('pushed payment (nuv)', () => {
     const page = await openApp('nuv', '', returning('nuv', '880010001'))
     await logIn(page, 'demo-one')
     await waitForTop(page, HOME)
-    await page.evaluate(() => {
-      const spoken: string[] = []
-      Object.assign(window, { __spoken: spoken })
-      speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
-        spoken.push(utterance.text)
-        setTimeout(() => utterance.onend?.(new Event('end') as SpeechSynthesisEvent), 10)
-      }
-    })
+    await recordSpeech(page)
     const deviceId = await page.evaluate(() => localStorage.getItem('__device-identity') ?? '')
     const alias = createHash('md5').update(`1001_880010001_${deviceId}`).digest('hex')
     // The alias is bound once the store has been entered.
     let bound = false
     for (let i = 0; i < 100 && !bound; i++) {
-      const bindings = (await (await fetch(`${gateway('nuv')}/__control/push`)).json()) as { alias: string }[]
+      const bindings = await control.pushBindings()
       bound = bindings.some((b) => b.alias === alias)
       if (!bound) await sleep(100)
     }
     assert.ok(bound, 'the phone was never bound to the store alias')
-    const sent = await fetch(`${gateway('nuv')}/__control/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ alias, times: 2, content: '收款到账12.50元', pushInfo: { Sn: 'SN0001', Type: 0, PayAmount: 12.5 } }),
-    })
-    assert.equal(((await sent.json()) as { delivered: number }).delivered, 1)
+    const sent = await control.push({ alias, times: 2, content: '收款到账12.50元', pushInfo: { Sn: 'SN0001', Type: 0, PayAmount: 12.5 } })
+    assert.equal(sent.delivered, 1)
     await page.waitForFunction(() => ((window as unknown as { __spoken?: string[] }).__spoken ?? []).length > 0, undefined, { timeout: 5000 })
     await sleep(1000)
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken), ['收款到账12.50元'])
+    assert.deepEqual(await spoken(page), ['收款到账12.50元'])
   })
 })

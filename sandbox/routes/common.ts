@@ -1,8 +1,10 @@
 // The frame's own gateway calls: server dictionaries, store parameters and the version record.
 import { fail, ok, type RouteModule } from '../types'
 import { seedDictionaries } from '../seeds/dictionaries'
-import { seedMerParameters, type MerParameter } from '../seeds/merchant'
-import { seedVersions, type VersionRecord } from '../seeds/version'
+import { seedMerParameters } from '../seeds/merchant'
+import type { MerchantParameter } from '../../src/api/commonApi'
+import type { VersionRecord } from '../../src/api/versionApi'
+import { seedVersions } from '../seeds/version'
 
 const common: RouteModule = (router, ctx) => {
   ctx.seed('dictionaries', seedDictionaries)
@@ -13,7 +15,7 @@ const common: RouteModule = (router, ctx) => {
   router.get('/appapi/login/findAnyEnum', () => ok(ctx.state.dictionaries), { session: false })
 
   router.get('/appapi/merParameters/findList', (req) => {
-    const byStore = ctx.state.merParameters as Record<string, MerParameter[]>
+    const byStore = ctx.state.merParameters as Record<string, MerchantParameter[]>
     const merchantId = req.query.merchantId ?? ''
     if (!merchantId) return fail('999999', '门店编号不能为空')
     // A store without parameters of its own gets the seeded defaults of the demo store.

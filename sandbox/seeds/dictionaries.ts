@@ -1,9 +1,6 @@
 // Server enumerations as the gateway's findAnyEnum lists them. Some values are numbers on
 // purpose (the app turns them into text), and EPayWay comes twice: the app keeps the first.
-export interface EnumRecord {
-  enumname: string
-  data: { value: string | number; text: string }[]
-}
+import type { EnumRecord } from '../../src/api/commonApi'
 
 export function seedDictionaries(): EnumRecord[] {
   return [

@@ -1,13 +1,10 @@
 // Store parameters (`merchantConfig`) of the seeded stores, by merchant id.
-export interface MerParameter {
-  keyName: string
-  keyValue: string
-}
+import type { MerchantParameter } from '../../src/api/commonApi'
 
 export const DEMO_COMPANY_ID = '1001'
 export const DEMO_MERCHANT_ID = '880010001'
 
-function parameters(overrides: Record<string, string> = {}): MerParameter[] {
+function parameters(overrides: Record<string, string> = {}): MerchantParameter[] {
   const values: Record<string, string> = {
     ISAUTOPRINTINVOICEBARCODECOM: '1',
     ISPRINTMERCHANTLOGO: '0',
@@ -18,7 +15,7 @@ function parameters(overrides: Record<string, string> = {}): MerParameter[] {
   return Object.entries(values).map(([keyName, keyValue]) => ({ keyName, keyValue }))
 }
 
-export function seedMerParameters(): Record<string, MerParameter[]> {
+export function seedMerParameters(): Record<string, MerchantParameter[]> {
   return {
     [DEMO_MERCHANT_ID]: parameters(),
     '880010002': parameters({ ISAUTOPRINTINVOICEBARCODECOM: '0' }),

@@ -1,16 +1,7 @@
 // Version records of the two brands' update channels. By default `inCode` is the running
 // build's number, so the version check offers nothing; a test lays another record over it.
 import { readFileSync } from 'node:fs'
-
-export interface VersionRecord {
-  inCode: string
-  outCode: string
-  remark: string
-  iosType: string
-  androidType: string
-  iosUrl: string
-  androidUrl: string
-}
+import type { VersionRecord } from '../../src/api/versionApi'
 
 function appPackage(): { version?: string; versionCode?: number } {
   return JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version?: string; versionCode?: number }

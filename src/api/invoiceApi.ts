@@ -66,10 +66,11 @@ export const invoiceApi = {
   improveInfo: (form: Record<string, unknown>) => http.post('/appapi/invoiceMerchant/improveInfo', form, TIPS_OFF),
   getAreaCode: () => http.get('/appapi/invoiceMerchant/getAreaCode'),
 
-  getPageList: (params: Record<string, unknown>) => http.post('/appapi/InvoiceTaxCode/getPageList', params),
+  /** The goods categories, one page of them. */
+  getPageList: <T = unknown>(params: Record<string, unknown>) => http.post<T>('/appapi/InvoiceTaxCode/getPageList', params),
   /** The same list as `getPageList`, with the page's `list` copied to `data` for the pick lists. */
   async getSpecificChildrenPageList(params: Record<string, unknown> & { taxClassificationShortCode: unknown }) {
-    const reply = await http.post<Record<string, unknown> | null>('/appapi/InvoiceTaxCode/getPageList', params)
+    const reply = await invoiceApi.getPageList<Record<string, unknown> | null>(params)
     if (reply.data && typeof reply.data === 'object') reply.data.data = reply.data.list
     return reply
   },

@@ -26,6 +26,17 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 
+/** A plain list whose first page came back as `reply`. */
+async function loadedWith(reply: PageReply<Row> | null) {
+  const { api, calls } = slowApi()
+  const p = usePagination<Row>({ api })
+  p.initList()
+  await settle()
+  calls[0]?.resolve(page(reply))
+  await settle()
+  return { p, calls }
+}
+
 describe('pagination', () => {
   it('loads page 1 of 20 on show with the parameters, then the next page at the bottom', async () => {
     const { api, calls } = slowApi()
@@ -55,12 +66,7 @@ describe('pagination', () => {
     ['no pages at all', { list: [], pageNum: 1, pages: 0 }, true],
     ['past the last page', { list: [], pageNum: 3, pages: 2 }, true],
   ])('%s: the list ends = %s', async (_case, reply, ended) => {
-    const { api, calls } = slowApi()
-    const p = usePagination<Row>({ api })
-    p.initList()
-    await settle()
-    calls[0]?.resolve(page(reply))
-    await settle()
+    const { p, calls } = await loadedWith(reply)
     expect(p.state.isEnd).toBe(ended)
     p._onReachBottom()
     expect(calls).toHaveLength(ended ? 1 : 2)
@@ -72,12 +78,7 @@ describe('pagination', () => {
     ['no rows', { pageNum: 1, pages: 1 }, []],
     ['no data', null, []],
   ])('%s', async (_case, reply, expected) => {
-    const { api, calls } = slowApi()
-    const p = usePagination<Row>({ api })
-    p.initList()
-    await settle()
-    calls[0]?.resolve(page(reply))
-    await settle()
+    const { p } = await loadedWith(reply)
     expect(p.state.list).toEqual(expected)
   })
 
@@ -87,12 +88,7 @@ describe('pagination', () => {
     ['one record', { amt: '3.00' }, {}, { amt: '3.00' }],
     ['none', undefined, {}, {}],
   ])('totals from %s', async (_case, sumInfo, pageTotal, allTotal) => {
-    const { api, calls } = slowApi()
-    const p = usePagination<Row>({ api })
-    p.initList()
-    await settle()
-    calls[0]?.resolve(page({ list: [], sumInfo }))
-    await settle()
+    const { p } = await loadedWith({ list: [], sumInfo })
     expect(p.state.pageTotal).toEqual(pageTotal)
     expect(p.state.allTotal).toEqual(allTotal)
   })
@@ -130,24 +126,14 @@ describe('pagination', () => {
   })
 
   it('drops a bottom load while a page is in flight', async () => {
-    const { api, calls } = slowApi()
-    const p = usePagination<Row>({ api })
-    p.initList()
-    await settle()
-    calls[0]?.resolve(page({ list: rows(1), pageNum: 1, pages: 3 }))
-    await settle()
+    const { p, calls } = await loadedWith({ list: rows(1), pageNum: 1, pages: 3 })
     p._onReachBottom()
     p._onReachBottom()
     expect(calls).toHaveLength(2)
   })
 
   it('a failed pull-down stops the spinner and lets the next bottom load again', async () => {
-    const { api, calls } = slowApi()
-    const p = usePagination<Row>({ api })
-    p.initList()
-    await settle()
-    calls[0]?.resolve(page({ list: rows(1, 2), pageNum: 1, pages: 3 }))
-    await settle()
+    const { p, calls } = await loadedWith({ list: rows(1, 2), pageNum: 1, pages: 3 })
     p._onReachBottom()
     calls[1]?.reject()
     await settle()

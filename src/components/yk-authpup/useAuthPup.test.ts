@@ -18,7 +18,7 @@ function prompt(id: PermissionID) {
 describe('yk-authpup', () => {
   it('reports a held permission at once without asking', async () => {
     const { pup, granted } = prompt('CAMERA')
-    await pup.open()
+    expect(await pup.open()).toBe(true)
     expect(granted()).toBe(1)
     expect(permissions.asked).toEqual([])
   })
@@ -42,7 +42,7 @@ describe('yk-authpup', () => {
   ] as const)('does not go on when %s, and says so', async (_case, state) => {
     permissions.set('CAMERA', state, 'denied')
     const { pup, granted } = prompt('CAMERA')
-    await pup.open()
+    expect(await pup.open()).toBe(false)
     expect(granted()).toBe(0)
     expect(pup.refused.value).toBe(true)
     expect(pup.text().name).toBe('相机')
@@ -51,7 +51,7 @@ describe('yk-authpup', () => {
   it('asks once for a double tap', async () => {
     permissions.set('CAMERA', 'prompt', 'granted')
     const { pup, granted } = prompt('CAMERA')
-    await Promise.all([pup.open(), pup.open()])
+    expect(await Promise.all([pup.open(), pup.open()])).toEqual([true, false])
     expect(permissions.asked).toEqual(['CAMERA'])
     expect(granted()).toBe(1)
   })

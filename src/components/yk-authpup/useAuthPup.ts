@@ -20,6 +20,7 @@ export const PERMISSION_TEXTS: Record<PermissionID, PermissionText> = {
 /**
  * The permission prompt: answers at once when the permission is held,
  * explains it while the system asks, and says how to allow it when refused.
+ * `open` also resolves with whether to go on, for callers that await it.
  */
 export function useAuthPup(
   permissionID: () => PermissionID,
@@ -28,15 +29,16 @@ export function useAuthPup(
   explaining: Ref<boolean>
   refused: Ref<boolean>
   text: () => PermissionText
-  open: () => Promise<void>
+  open: () => Promise<boolean>
   closeRefused: () => void
 } {
   const explaining = ref(false)
   const refused = ref(false)
   let asking = false
 
-  async function open(): Promise<void> {
-    if (asking) return
+  async function open(): Promise<boolean> {
+    // A second tap while asking: the first one goes on.
+    if (asking) return false
     asking = true
     const { permissions } = usePlatform()
     const id = permissionID()
@@ -47,8 +49,12 @@ export function useAuthPup(
         state = await permissions.request(id).catch((): PermissionState => 'denied')
       }
       explaining.value = false
-      if (state === 'granted') onGranted()
-      else refused.value = true
+      if (state === 'granted') {
+        onGranted()
+        return true
+      }
+      refused.value = true
+      return false
     } finally {
       explaining.value = false
       asking = false

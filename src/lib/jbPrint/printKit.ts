@@ -1,4 +1,5 @@
 import { BLE_ERROR, BluetoothError, type BleService, type BluetoothCentral } from '@/platform/bluetooth'
+import { Listeners } from '@/platform/listeners'
 import { usePlatform } from '@/platform/registry'
 import { sleep, useBleCentral, type BleCentral } from './bleCentral'
 
@@ -92,7 +93,7 @@ export class PrintKit {
   private queue: Promise<unknown> = Promise.resolve()
   private running: Job | null = null
   private listeningToValues = false
-  private readonly listeners = new Set<(address: string) => void>()
+  private readonly listeners = new Listeners<string>()
 
   constructor(private readonly central: BleCentral = useBleCentral()) {
     usePlatform().bluetooth.onConnectionStateChange(({ deviceId, connected }) => {
@@ -108,8 +109,7 @@ export class PrintKit {
 
   /** Calls back with the new address whenever the printer connects or drops. */
   onChange(listener: (address: string) => void): () => void {
-    this.listeners.add(listener)
-    return () => this.listeners.delete(listener)
+    return this.listeners.add(listener)
   }
 
   /**
@@ -190,7 +190,7 @@ export class PrintKit {
 
   private setAddress(address: string): void {
     this.bluetoothAddress = address
-    for (const listener of this.listeners) listener(address)
+    this.listeners.emit(address)
   }
 }
 

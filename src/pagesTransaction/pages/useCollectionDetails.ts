@@ -7,12 +7,13 @@ import { setPrintTemplateOfRecord, type RecordReceipt } from '@/lib/jbPrint/temp
 import { usePlatform } from '@/platform/registry'
 import { navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
+import { pageTimers } from '@/utils/pageTimers'
 import { toTwoDecimals, yuanToFen } from '@/utils/payAmount'
 import { pendingQueryMessage, queryMessage, refundMessage, type QueryMessage } from '@/utils/payGatewayMessage'
 import { payOutcome } from '@/utils/payReply'
 import type { Envelope } from '@/utils/request'
 import { StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
-import { connectedPrinter, invoiceLink, printMode, type ReceiptPrinter } from './pay/receipt'
+import { connectedPrinter, invoiceLink, printMode, type ReceiptDeps } from './pay/receipt'
 import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
 
 export const LOAD_DELAY_MS = 100
@@ -57,9 +58,7 @@ export function substituteTitle(status: unknown): string {
   return status === 'S' ? '代发成功' : status === 'F' ? '代发失败' : '未知'
 }
 
-export interface DetailsDeps {
-  printer: ReceiptPrinter
-  invoiceLink(record: Record<string, unknown>): Promise<string | undefined>
+export interface DetailsDeps extends ReceiptDeps {
   go(url: string, query?: Record<string, unknown>): void
   back(delta: number): void
 }
@@ -96,15 +95,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
   let lastRefundTap = -Infinity
   /** The query of a refund whose outcome the gateway has not told yet. */
   let unknownRefund: QueryMessage | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!disposed) step()
-    }, ms)
-    timers.add(timer)
-  }
+  const { later, clear: clearTimers } = pageTimers()
 
   const toast = (title: string, duration = 2000) => ui.toast({ title, icon: 'none', duration })
   const notice = (content: string, confirmColor = platformStyle.subgroupColor) => ui.modal({ title: '提示', content, showCancel: false, confirmColor })
@@ -377,8 +368,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
 
   function dispose(): void {
     disposed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
     if (state.refunding) ui.hideLoading()
   }
 

@@ -10,6 +10,7 @@ export interface LookupDeps {
 }
 
 const defaultDeps: LookupDeps = {
+  // The page asks through its permission prompt; without one the platform is asked directly.
   askCamera: async () => (await usePlatform().permissions.request('CAMERA')) === 'granted',
   go: (url, query) => void NavUtils.go(url, query),
 }

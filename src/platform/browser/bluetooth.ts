@@ -9,6 +9,7 @@ import {
   type BluetoothCentral,
 } from '../bluetooth'
 import { setting } from '@/config/settings'
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 
 // The parts of the Web Bluetooth API used here (not in TypeScript's DOM library).
@@ -85,22 +86,45 @@ function toBluetoothError(error: unknown, fallback: number): BluetoothError {
   return new BluetoothError(fallback, message)
 }
 
+/** What every central in a browser shares: its listeners, and no reach into the system adapter. */
+export abstract class BrowserCentral implements Pick<BluetoothCentral, 'onValueChange' | 'onConnectionStateChange' | 'isSystemAdapterEnabled' | 'enableSystemAdapter' | 'openSystemSettings'> {
+  protected readonly valueListeners = new Listeners<BleValueChange>()
+  protected readonly stateListeners = new Listeners<BleConnectionState>()
+
+  onValueChange(listener: (change: BleValueChange) => void): () => void {
+    return this.valueListeners.add(listener)
+  }
+
+  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
+    return this.stateListeners.add(listener)
+  }
+
+  // A browser can neither read nor switch the system adapter, nor open its settings.
+  isSystemAdapterEnabled(): boolean {
+    return true
+  }
+
+  enableSystemAdapter(): void {}
+
+  openSystemSettings(): void {}
+}
+
 /**
  * Bluetooth LE central over Web Bluetooth. Discovery is the browser's own
  * device chooser (it needs the user's tap); the device picked there, and
  * those the site may already use, make up the discovered list.
  */
-export class WebBluetoothCentral implements BluetoothCentral {
+export class WebBluetoothCentral extends BrowserCentral implements BluetoothCentral {
   private opened = false
   private discovering = false
   private readonly known = new Map<string, WbDevice>()
   private readonly services = new Map<string, Map<string, WbService>>()
   private readonly characteristics = new Map<string, WbCharacteristic>()
-  private readonly valueListeners = new Set<(change: BleValueChange) => void>()
-  private readonly stateListeners = new Set<(state: BleConnectionState) => void>()
   private readonly watched = new WeakSet<object>()
 
-  constructor(private readonly bluetooth: WebBluetooth | undefined) {}
+  constructor(private readonly bluetooth: WebBluetooth | undefined) {
+    super()
+  }
 
   async openAdapter(): Promise<void> {
     if (!this.bluetooth) throw new BluetoothError(BLE_ERROR.unavailable, 'Web Bluetooth is not available')
@@ -149,7 +173,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
       this.watched.add(device)
       device.addEventListener('gattserverdisconnected', () => {
         this.services.delete(deviceId)
-        this.emitState({ deviceId, connected: false })
+        this.stateListeners.emit({ deviceId, connected: false })
       })
     }
     try {
@@ -157,7 +181,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
     } catch (error) {
       throw toBluetoothError(error, BLE_ERROR.connectFailed)
     }
-    this.emitState({ deviceId, connected: true })
+    this.stateListeners.emit({ deviceId, connected: true })
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -202,7 +226,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
         const view = characteristic.value
         if (!view) return
         const value = new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength))
-        for (const listener of this.valueListeners) listener({ deviceId, serviceId, characteristicId, value })
+        this.valueListeners.emit({ deviceId, serviceId, characteristicId, value })
       })
     }
     try {
@@ -226,25 +250,6 @@ export class WebBluetoothCentral implements BluetoothCentral {
     }
   }
 
-  onValueChange(listener: (change: BleValueChange) => void): () => void {
-    this.valueListeners.add(listener)
-    return () => this.valueListeners.delete(listener)
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
-  }
-
-  // A browser can neither read nor switch the system adapter, nor open its settings.
-  isSystemAdapterEnabled(): boolean {
-    return true
-  }
-
-  enableSystemAdapter(): void {}
-
-  openSystemSettings(): void {}
-
   private requireOpen(): WebBluetooth {
     if (!this.bluetooth || !this.opened) throw new BluetoothError(BLE_ERROR.notInitialised, 'adapter not opened')
     return this.bluetooth
@@ -266,10 +271,6 @@ export class WebBluetoothCentral implements BluetoothCentral {
     const characteristic = this.characteristics.get(`${deviceId}/${serviceId}/${characteristicId}`)
     if (!characteristic) throw new BluetoothError(BLE_ERROR.noCharacteristic, `no characteristic ${characteristicId}`)
     return characteristic
-  }
-
-  private emitState(state: BleConnectionState): void {
-    for (const listener of this.stateListeners) listener(state)
   }
 }
 

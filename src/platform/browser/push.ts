@@ -1,4 +1,5 @@
 import { setting } from '@/config/settings'
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 import type { PushAliasResult, PushNotificationEvent, PushService } from '../push'
 
@@ -27,9 +28,9 @@ class EventStreamPush implements PushService {
   private readonly registrationId = newRegistrationId()
   private source: EventSource | null = null
   private told = false
-  private connection = new Set<(connected: boolean) => void>()
-  private aliasListeners = new Set<(result: PushAliasResult) => void>()
-  private notification = new Set<(event: PushNotificationEvent) => void>()
+  private readonly connection = new Listeners<boolean>()
+  private readonly aliasListeners = new Listeners<PushAliasResult>()
+  private readonly notification = new Listeners<PushNotificationEvent>()
   // Alias calls go one after another, so a delete and the set that follows it cannot swap.
   private aliasChain: Promise<void> = Promise.resolve()
 
@@ -47,30 +48,27 @@ class EventStreamPush implements PushService {
     if (this.source && this.source.readyState !== EventSource.CLOSED) return
     const source = new EventSource(`${this.base}/stream?registrationId=${encodeURIComponent(this.registrationId)}`)
     this.source = source
-    source.onopen = () => this.emitConnection(true)
+    source.onopen = () => this.connection.emit(true)
     source.onmessage = (message) => {
       const event = parseEvent(message.data)
-      if (event) for (const listener of [...this.notification]) listener(event)
+      if (event) this.notification.emit(event)
     }
     // The stream reconnects by itself after each delivery; only a closed one is lost.
     source.onerror = () => {
-      if (source.readyState === EventSource.CLOSED) this.emitConnection(false)
+      if (source.readyState === EventSource.CLOSED) this.connection.emit(false)
     }
   }
 
   onConnection(listener: (connected: boolean) => void) {
-    this.connection.add(listener)
-    return () => void this.connection.delete(listener)
+    return this.connection.add(listener)
   }
 
   onAliasResult(listener: (result: PushAliasResult) => void) {
-    this.aliasListeners.add(listener)
-    return () => void this.aliasListeners.delete(listener)
+    return this.aliasListeners.add(listener)
   }
 
   onNotification(listener: (event: PushNotificationEvent) => void) {
-    this.notification.add(listener)
-    return () => void this.notification.delete(listener)
+    return this.notification.add(listener)
   }
 
   getRegistrationID(): Promise<string> {
@@ -95,10 +93,6 @@ class EventStreamPush implements PushService {
     done?.catch(() => undefined)
   }
 
-  private emitConnection(connected: boolean): void {
-    for (const listener of [...this.connection]) listener(connected)
-  }
-
   private async aliasCall(path: string, body: unknown, sequence: number, alias?: string): Promise<void> {
     let code = 6001 // no push service
     if (this.available) {
@@ -114,7 +108,7 @@ class EventStreamPush implements PushService {
         code = 6002
       }
     }
-    for (const listener of [...this.aliasListeners]) listener({ code, sequence, alias })
+    this.aliasListeners.emit({ code, sequence, alias })
   }
 }
 

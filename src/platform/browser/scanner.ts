@@ -16,6 +16,15 @@ interface Overlay {
   close(): void
 }
 
+function button(className: string, text: string, style: string): HTMLButtonElement {
+  const el = document.createElement('button')
+  el.type = 'button'
+  el.className = className
+  el.textContent = text
+  el.style.cssText = style
+  return el
+}
+
 function overlay(title: string, onCancel: () => void): Overlay {
   const root = document.createElement('div')
   root.className = 'code-scanner'
@@ -24,11 +33,7 @@ function overlay(title: string, onCancel: () => void): Overlay {
   heading.textContent = title
   const body = document.createElement('div')
   body.style.cssText = 'display:flex;flex-direction:column;align-items:center;gap:12px;width:86%'
-  const cancel = document.createElement('button')
-  cancel.type = 'button'
-  cancel.className = 'code-scanner__cancel'
-  cancel.textContent = '取消'
-  cancel.style.cssText = 'padding:8px 28px;border-radius:18px;border:1px solid #fff;background:transparent;color:#fff'
+  const cancel = button('code-scanner__cancel', '取消', 'padding:8px 28px;border-radius:18px;border:1px solid #fff;background:transparent;color:#fff')
   cancel.addEventListener('click', onCancel)
   root.append(heading, body, cancel)
   document.body.append(root)
@@ -51,11 +56,7 @@ function promptScan(): Promise<ScanResult> {
     input.className = 'code-scanner__input'
     input.inputMode = 'numeric'
     input.style.cssText = 'width:100%;padding:10px;font-size:16px;border-radius:6px;border:none;color:#000'
-    const ok = document.createElement('button')
-    ok.type = 'button'
-    ok.className = 'code-scanner__ok'
-    ok.textContent = '确定'
-    ok.style.cssText = 'padding:8px 28px;border-radius:18px;border:none;background:#fff;color:#000'
+    const ok = button('code-scanner__ok', '确定', 'padding:8px 28px;border-radius:18px;border:none;background:#fff;color:#000')
     const submit = () => {
       const code = input.value.trim()
       if (code) finish({ errMsg: 'scanCode:ok', result: code, scanType: 'BAR_CODE' })

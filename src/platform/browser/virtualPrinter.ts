@@ -2,15 +2,13 @@ import {
   BLE_ERROR,
   BluetoothError,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   type BleService,
-  type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
-import { virtualPrinterSetting } from './bluetooth'
+import { BrowserCentral, virtualPrinterSetting } from './bluetooth'
 
 const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
@@ -34,18 +32,18 @@ function hex(bytes: Uint8Array): string {
  * write goes to the sandbox, which decodes the receipts and keeps them for
  * tests and for a person to read. The sandbox may also drop the connection.
  */
-export class VirtualPrinterCentral implements BluetoothCentral {
+export class VirtualPrinterCentral extends BrowserCentral implements BluetoothCentral {
   private opened = false
   private discovering = false
   private seen: BleDevice[] = []
   private readonly connected = new Set<string>()
-  private readonly valueListeners = new Set<(change: BleValueChange) => void>()
-  private readonly stateListeners = new Set<(state: BleConnectionState) => void>()
 
   constructor(
     private readonly base: string,
     private readonly request: typeof fetch = (input, init) => fetch(input, init),
-  ) {}
+  ) {
+    super()
+  }
 
   async openAdapter(): Promise<void> {
     this.opened = true
@@ -84,7 +82,7 @@ export class VirtualPrinterCentral implements BluetoothCentral {
   async connect(deviceId: string): Promise<void> {
     await this.call('POST', '/__printer/connect', { deviceId }, BLE_ERROR.connectFailed)
     this.connected.add(deviceId)
-    this.emitState({ deviceId, connected: true })
+    this.stateListeners.emit({ deviceId, connected: true })
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -126,24 +124,6 @@ export class VirtualPrinterCentral implements BluetoothCentral {
     if (!reply.ok) throw new BluetoothError(BLE_ERROR.systemError, `write failed (${reply.status})`)
   }
 
-  onValueChange(listener: (change: BleValueChange) => void): () => void {
-    this.valueListeners.add(listener)
-    return () => this.valueListeners.delete(listener)
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
-  }
-
-  isSystemAdapterEnabled(): boolean {
-    return true
-  }
-
-  enableSystemAdapter(): void {}
-
-  openSystemSettings(): void {}
-
   private async send(method: string, path: string, body?: unknown): Promise<Response> {
     try {
       return await this.request(this.base + path, {
@@ -165,7 +145,7 @@ export class VirtualPrinterCentral implements BluetoothCentral {
 
   private dropped(deviceId: string): void {
     if (!this.connected.delete(deviceId)) return
-    this.emitState({ deviceId, connected: false })
+    this.stateListeners.emit({ deviceId, connected: false })
   }
 
   private requireOpen(): void {
@@ -174,10 +154,6 @@ export class VirtualPrinterCentral implements BluetoothCentral {
 
   private requireConnection(deviceId: string): void {
     if (!this.connected.has(deviceId)) throw new BluetoothError(BLE_ERROR.noConnection, 'not connected')
-  }
-
-  private emitState(state: BleConnectionState): void {
-    for (const listener of this.stateListeners) listener(state)
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 
 export interface FakeDeviceSpec {
@@ -84,8 +85,8 @@ export class FakeBluetooth implements BluetoothCentral {
   private readonly failedAttempts = new Set<number>()
   private failFrom = Infinity
   private disconnectAfterWrites = Infinity
-  private readonly valueListeners = new Set<(change: BleValueChange) => void>()
-  private readonly stateListeners = new Set<(state: BleConnectionState) => void>()
+  private readonly valueListeners = new Listeners<BleValueChange>()
+  private readonly stateListeners = new Listeners<BleConnectionState>()
 
   /** Fails the write with this attempt number (0-based, counted over the whole fake). */
   dropChunk(attempt: number): void {
@@ -110,11 +111,11 @@ export class FakeBluetooth implements BluetoothCentral {
   /** The device reports itself disconnected. */
   emitDisconnect(deviceId: string): void {
     this.connected.delete(deviceId)
-    for (const listener of this.stateListeners) listener({ deviceId, connected: false })
+    this.stateListeners.emit({ deviceId, connected: false })
   }
 
   emitValue(change: BleValueChange): void {
-    for (const listener of this.valueListeners) listener(change)
+    this.valueListeners.emit(change)
   }
 
   /** Bytes acknowledged for a device, joined. */
@@ -163,7 +164,7 @@ export class FakeBluetooth implements BluetoothCentral {
     if (this.connectError) throw this.connectError
     this.device(deviceId)
     this.connected.add(deviceId)
-    for (const listener of this.stateListeners) listener({ deviceId, connected: true })
+    this.stateListeners.emit({ deviceId, connected: true })
   }
 
   async disconnect(deviceId: string): Promise<void> {
@@ -213,13 +214,11 @@ export class FakeBluetooth implements BluetoothCentral {
   }
 
   onValueChange(listener: (change: BleValueChange) => void): () => void {
-    this.valueListeners.add(listener)
-    return () => this.valueListeners.delete(listener)
+    return this.valueListeners.add(listener)
   }
 
   onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    this.stateListeners.add(listener)
-    return () => this.stateListeners.delete(listener)
+    return this.stateListeners.add(listener)
   }
 
   isSystemAdapterEnabled(): boolean {

@@ -1,3 +1,4 @@
+import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 import type { PushAliasResult, PushNotificationEvent, PushService } from '../push'
 
@@ -16,27 +17,24 @@ export class FakePush implements PushService {
   /** How many of the next alias calls fail (code 6002). */
   failNextAlias = 0
   alias = ''
-  private connection = new Set<(connected: boolean) => void>()
-  private aliasListeners = new Set<(result: PushAliasResult) => void>()
-  private notification = new Set<(event: PushNotificationEvent) => void>()
+  private readonly connection = new Listeners<boolean>()
+  private readonly aliasListeners = new Listeners<PushAliasResult>()
+  private readonly notification = new Listeners<PushNotificationEvent>()
 
   start(): void {
     this.starts++
   }
 
   onConnection(listener: (connected: boolean) => void): () => void {
-    this.connection.add(listener)
-    return () => this.connection.delete(listener)
+    return this.connection.add(listener)
   }
 
   onAliasResult(listener: (result: PushAliasResult) => void): () => void {
-    this.aliasListeners.add(listener)
-    return () => this.aliasListeners.delete(listener)
+    return this.aliasListeners.add(listener)
   }
 
   onNotification(listener: (event: PushNotificationEvent) => void): () => void {
-    this.notification.add(listener)
-    return () => this.notification.delete(listener)
+    return this.notification.add(listener)
   }
 
   get listenerCount(): number {
@@ -63,11 +61,11 @@ export class FakePush implements PushService {
 
   deliver(event: Partial<PushNotificationEvent> & { messageID: string }): void {
     const full: PushNotificationEvent = { notificationEventType: 'notificationArrived', content: '', ...event }
-    for (const listener of [...this.notification]) listener(full)
+    this.notification.emit(full)
   }
 
   loseConnection(): void {
-    for (const listener of [...this.connection]) listener(false)
+    this.connection.emit(false)
   }
 
   private answer(sequence: number, apply: () => void, alias?: string): void {
@@ -79,7 +77,7 @@ export class FakePush implements PushService {
       apply()
     }
     queueMicrotask(() => {
-      for (const listener of [...this.aliasListeners]) listener({ code, sequence, alias })
+      this.aliasListeners.emit({ code, sequence, alias })
     })
   }
 }

@@ -1,6 +1,6 @@
+import { invoiceApi } from '@/api/invoiceApi'
 import type { ListApi } from '@/behaviors/pagination'
 import type { Row, RowProps } from '@/components/form/searchPage/useSearchPage'
-import { http } from '@/utils/http'
 
 /** How the pick page shows one kind of list. */
 export interface SearchType {
@@ -24,7 +24,7 @@ export const searchTypes: Record<string, SearchType> = {
   // Goods category of the e-invoice opening form.
   electronicInvoice: {
     dictKey: 'EInvoiceTaxCodeKeywordType',
-    searchConfig: { api: (params) => http.post('/appapi/InvoiceTaxCode/getPageList', params) },
+    searchConfig: { api: (params) => invoiceApi.getPageList(params) },
     searchParams: { keyword: '', keywordType: 'NAME', pageNum: 1, pageSize: 15 },
     props: { key: 'id', title: 'catalogName', label: 'id' },
     autoSearch: false,

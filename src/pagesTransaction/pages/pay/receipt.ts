@@ -22,16 +22,18 @@ export const connectedPrinter: ReceiptPrinter = {
   },
 }
 
-type InvoiceLink = (record: Record<string, unknown>) => Promise<string | undefined>
-
-/** The receipt's invoice link, from the global state's `getFaPiaoUrl` once installed; none before. */
+/** The receipt's invoice link (the global state's `getFaPiaoUrl`); a failed lookup prints the receipt without one. */
 export function invoiceLink(record: Record<string, unknown>): Promise<string | undefined> {
-  const lookup = (globalData as { getFaPiaoUrl?: InvoiceLink }).getFaPiaoUrl
-  if (!lookup) return Promise.resolve(undefined)
-  return lookup(record).then(
-    (url) => (url ? String(url) : undefined),
+  return globalData.getFaPiaoUrl(record).then(
+    (url) => url || undefined,
     () => undefined,
   )
+}
+
+/** What a page that prints receipts is given: the printer and the invoice link lookup. */
+export interface ReceiptDeps {
+  printer: ReceiptPrinter
+  invoiceLink: typeof invoiceLink
 }
 
 /** The `text` of a code in a stored server dictionary ("" when none). */

@@ -27,6 +27,14 @@ function typeAmount(pay: ReturnType<typeof usePay>, keys: string) {
   for (const key of keys) pay.press(key)
 }
 
+/** The pay page after `keys` were typed and the scan key tapped (the scan reads the WeChat code). */
+async function collect(keys: string) {
+  const pay = page()
+  typeAmount(pay, keys)
+  await pay.scan()
+  return pay
+}
+
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const sent = (path: string) => f.http.requestsTo(path).map((r) => r.data as Record<string, unknown>)
 
@@ -60,9 +68,7 @@ describe('scan-to-collect', () => {
   it('a pending payment is queried every 1000 ms with its own order until it succeeds on the third query', async () => {
     f.http.reply(PAY, pendingReply)
     f.http.replySequence(QUERY, queryReply('U', '支付中'), queryReply('U', '支付中'), queryReply('S'))
-    const pay = page()
-    typeAmount(pay, '12.34')
-    await pay.scan()
+    await collect('12.34')
     await settle()
     expect(sent(QUERY)).toHaveLength(1)
     expect(f.ui.loading).toEqual({ title: '正在支付...', mask: false })
@@ -83,9 +89,7 @@ describe('scan-to-collect', () => {
   it('ten pending replies give ten queries, then the popup; a manual query waits out its 3 s cool-down', async () => {
     f.http.reply(PAY, pendingReply)
     f.http.reply(QUERY, queryReply('U', '用户输入密码中'))
-    const pay = page()
-    typeAmount(pay, '5')
-    await pay.scan()
+    const pay = await collect('5')
     await vi.advanceTimersByTimeAsync(20_000)
     expect(sent(QUERY)).toHaveLength(10)
     expect(pay.state).toMatchObject({ showQuery: true, phase: 'held', pollCount: 0 })
@@ -108,9 +112,7 @@ describe('scan-to-collect', () => {
 
   it('a failed payment shows the gateway message 100 ms later', async () => {
     f.http.reply(PAY, { text: signedPayReplyText({ result: 'F', tradeNo: 'T1' }, { msg: '余额不足' }) })
-    const pay = page()
-    typeAmount(pay, '1')
-    await pay.scan()
+    const pay = await collect('1')
     expect(f.ui.modals).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(100)
     expect(f.ui.modals).toEqual([notice('余额不足')])
@@ -122,9 +124,7 @@ describe('scan-to-collect', () => {
     const forged = signedPayReplyText(paid).replace('"orderAmt":1234', '"orderAmt":9999')
     f.http.reply(PAY, { text: forged })
     f.http.reply(QUERY, queryReply('S'))
-    const pay = page()
-    typeAmount(pay, '12.34')
-    await pay.scan()
+    await collect('12.34')
     await settle()
     expect(f.ui.modals[0]).toEqual(notice('非法请求'))
     expect(sent(QUERY)).toHaveLength(1)
@@ -140,9 +140,7 @@ describe('scan-to-collect', () => {
   ])('after %s the order is queried, never paid again', async (_name, reply, shown) => {
     f.http.reply(PAY, reply)
     f.http.reply(QUERY, queryReply('F', '订单不存在'))
-    const pay = page()
-    typeAmount(pay, '8')
-    await pay.scan()
+    await collect('8')
     await vi.advanceTimersByTimeAsync(200)
     expect(f.ui.modals.map((m) => m.content)).toEqual([shown, '订单不存在'])
     expect(sent(PAY)).toHaveLength(1)
@@ -152,9 +150,7 @@ describe('scan-to-collect', () => {
 
   it('a payment the gateway refuses with a status is not queried', async () => {
     f.http.reply(PAY, { body: { status: '999999', msg: '商户已冻结', data: null } })
-    const pay = page()
-    typeAmount(pay, '8')
-    await pay.scan()
+    const pay = await collect('8')
     await settle()
     expect(f.ui.modals.map((m) => m.content)).toEqual(['商户已冻结'])
     expect(sent(QUERY)).toHaveLength(0)
@@ -164,9 +160,7 @@ describe('scan-to-collect', () => {
   it('a query that gets no answer counts as a round and polling goes on', async () => {
     f.http.reply(PAY, pendingReply)
     f.http.replySequence(QUERY, { fail: true }, queryReply('S'))
-    const pay = page()
-    typeAmount(pay, '3')
-    await pay.scan()
+    await collect('3')
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent(QUERY)).toHaveLength(2)
     expect(opened).toHaveLength(1)
@@ -174,9 +168,7 @@ describe('scan-to-collect', () => {
 
   it('refuses an amount over the channel limit with the limit message and sends nothing', async () => {
     f.kv.set('AppApiPayLimit', { aliAmount: '1000.00', wechatAmount: '1000.00', unionAmount: '0.00', msg: '交易金额超限，请使用pos机具收款！' })
-    const pay = page()
-    typeAmount(pay, '1000.01')
-    await pay.scan()
+    await collect('1000.01')
     expect(f.ui.modals).toEqual([notice('交易金额超限，请使用pos机具收款！')])
     expect(sent(PAY)).toHaveLength(0)
   })
@@ -187,9 +179,7 @@ describe('scan-to-collect', () => {
     ['0.02', false],
   ])('amount "%s": refused below 0.02 %s', async (keys, refused) => {
     f.http.reply(PAY, { text: signedPayReplyText(paid) })
-    const pay = page()
-    typeAmount(pay, keys)
-    await pay.scan()
+    await collect(keys)
     expect(f.ui.toasts.some((t) => t.title === '收款金额不能小于0.02')).toBe(refused)
     expect(f.scanner.opened).toHaveLength(refused ? 0 : 1)
   })
@@ -220,9 +210,7 @@ describe('scan-to-collect', () => {
   it('leaving the page stops polling: no more queries and no result page', async () => {
     f.http.reply(PAY, pendingReply)
     f.http.reply(QUERY, queryReply('U'))
-    const pay = page()
-    typeAmount(pay, '2')
-    await pay.scan()
+    const pay = await collect('2')
     await settle()
     pay.dispose()
     f.http.reply(QUERY, queryReply('S'))
@@ -247,9 +235,7 @@ describe('scan-to-collect', () => {
   it('closing the popup asks before leaving; cancel reopens it, confirm keeps the amount for a new payment', async () => {
     f.http.reply(PAY, pendingReply)
     f.http.reply(QUERY, queryReply('U'))
-    const pay = page()
-    typeAmount(pay, '6')
-    await pay.scan()
+    const pay = await collect('6')
     await vi.advanceTimersByTimeAsync(20_000)
     f.ui.nextModalAnswer = { confirm: false, cancel: true }
     pay.closeQuery()
@@ -265,9 +251,7 @@ describe('scan-to-collect', () => {
   it('without the store key pair nothing is sent and the cashier is told', async () => {
     await f.secure.remove('rsaSecretKey')
     f.http.reply('/appapi/*', { body: { status: '999999', msg: 'x', data: null } })
-    const pay = page()
-    typeAmount(pay, '2')
-    await pay.scan()
+    await collect('2')
     expect(sent(PAY)).toHaveLength(0)
     expect(f.ui.modals.at(-1)?.content).toBe('交易密钥未就绪，请稍后重试')
   })
@@ -280,9 +264,7 @@ describe('reply check on the pay page', () => {
     const top = { status: '000000', msg: '成功', message: '成功' }
     const text = `{"status":"000000","msg":"成功","message":"成功","data":${dataText},"sign":"${gatewaySign({ ...top, data: dataText })}"}`
     f.http.reply(PAY, { text })
-    const pay = page()
-    typeAmount(pay, '12.34')
-    await pay.scan()
+    await collect('12.34')
     expect(opened).toHaveLength(1)
     expect(f.ui.modals).toHaveLength(0)
   })

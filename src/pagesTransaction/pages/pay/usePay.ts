@@ -4,6 +4,7 @@ import type { PayGatewayData } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime/navUtils'
+import { pageTimers } from '@/utils/pageTimers'
 import { toTwoDecimals, yuanToFen, yuanValue } from '@/utils/payAmount'
 import { barcodePayMessage, queryMessage, sessionIds, type QueryMessage } from '@/utils/payGatewayMessage'
 import { payLimitCheck } from '@/utils/payLimitCheck'
@@ -34,6 +35,7 @@ type Phase = 'idle' | 'paying' | 'polling' | 'held'
 
 const defaultDeps: PayDeps = {
   openResult: (info) => void NavUtils.go(RESULT_PAGE, { type: 1, pageParams: { info } }),
+  // The page asks through its permission prompt; without one the platform is asked directly.
   askCamera: async () => (await usePlatform().permissions.request('CAMERA')) === 'granted',
 }
 
@@ -55,15 +57,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
   let held: QueryMessage | null = null
   let disposed = false
   let manualInFlight = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!disposed) step()
-    }, ms)
-    timers.add(timer)
-  }
+  const { later, clear: clearTimers } = pageTimers()
 
   function notice(content: string): Promise<unknown> {
     return ui.modal({ title: '提示', content, showCancel: false, confirmColor: platformStyle.themeColor })
@@ -270,8 +264,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
   function dispose(): void {
     if (disposed) return
     disposed = true
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
     if (state.phase === 'polling') ui.hideLoading()
   }
 

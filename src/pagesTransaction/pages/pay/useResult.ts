@@ -5,18 +5,17 @@ import { DEFAULT_TICKET_CONFIG, setPrintTemplate, type TicketConfig } from '@/li
 import { usePlatform } from '@/platform/registry'
 import { navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
+import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
 import { pushVoiceList } from '@/utils/voiceQueue'
-import { connectedPrinter, dictionaryText, invoiceLink, printMode, type ReceiptPrinter } from './receipt'
+import { connectedPrinter, dictionaryText, invoiceLink, printMode, type ReceiptDeps } from './receipt'
 
 export const CUSTOMER_STUB_DELAY_MS = 2000
 export const MERCHANT_STUB = '商户存根'
 export const CUSTOMER_STUB = '客户存根'
 export const REPRINT = '重打印凭证/DUPLICATED'
 
-export interface ResultDeps {
-  printer: ReceiptPrinter
-  invoiceLink(record: Record<string, unknown>): Promise<string | undefined>
+export interface ResultDeps extends ReceiptDeps {
   back(delta: number): void
   /** The record handed over by the opener; it is forgotten once taken. */
   takeInfo(query: Record<string, string>): unknown
@@ -50,7 +49,7 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
 
   let disposed = false
   let printing = false
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { later, clear: clearTimers } = pageTimers()
 
   const isRefund = () => state.type === '2'
 
@@ -76,10 +75,7 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
     if (state.mode === 1 && typeof ticket === 'object' && ticket !== null && { ...DEFAULT_TICKET_CONFIG, ...ticket }.autoPrint) {
       if (!deps.printer.isInited()) return
       void printStub(MERCHANT_STUB, '', 1)
-      timer = setTimeout(() => {
-        timer = undefined
-        if (!disposed) void offerCustomerStub()
-      }, CUSTOMER_STUB_DELAY_MS)
+      later(CUSTOMER_STUB_DELAY_MS, () => void offerCustomerStub())
     }
     pushVoiceList(`${isRefund() ? '退款成功' : '收款成功'}${state.amount}元`)
   }
@@ -121,7 +117,7 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
 
   function dispose(): void {
     disposed = true
-    if (timer) clearTimeout(timer)
+    clearTimers()
   }
 
   return { state, load, printReceiptAgain, back, dispose }
