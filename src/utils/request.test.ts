@@ -71,13 +71,15 @@ describe('request clients', () => {
     expect(ui.modals.map((m) => m.content)).toEqual(['库存服务异常', '库存服务异常'])
   })
 
-  it('an empty message falls back to the general text, and stays so for that status', async () => {
+  // Status "1" is also the fallback's own code: its empty message must not empty the fallback.
+  it.each(['777', '1'])('an empty message of status %s falls back to the general text, and stays so for that status', async (status) => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
-    http.reply('/a', envelope('777', { msg: '' }))
+    http.reply('/a', envelope(status, { msg: '' })).reply('/b', { statusCode: 404, body: {} })
     await settle(client.get('/a'))
     await settle(client.get('/a'))
-    expect(ui.modals.map((m) => m.content)).toEqual(['抱歉，出现了一个错误', '抱歉，出现了一个错误'])
+    await settle(client.get('/b'))
+    expect(ui.modals.map((m) => m.content)).toEqual(['抱歉，出现了一个错误', '抱歉，出现了一个错误', '抱歉，出现了一个错误'])
   })
 
   it('a failed status is silenced by isShowTips or errorTips, and the caller gets the envelope', async () => {

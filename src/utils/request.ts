@@ -47,6 +47,7 @@ export interface RequestOptions {
 export type Envelope<T = unknown> = ResponseEnvelope<T> & { readonly rawText?: string }
 
 const TIMEOUT_MS = 200000
+const GENERAL_ERROR = '抱歉，出现了一个错误'
 const SESSION_END = new Set(['401', '666666'])
 
 const reportedEnvelopes = new WeakSet<object>()
@@ -65,7 +66,7 @@ export class RequestClient {
   private defaultHost: string | null = null
   private sessionModalOpen = false
   readonly errorMessages: Record<string, string> = {
-    '1': '抱歉，出现了一个错误',
+    '1': GENERAL_ERROR,
     '5': '数据请求失败',
     '500': '服务器繁忙,请重试',
   }
@@ -166,7 +167,8 @@ export class RequestClient {
   }
 
   private text(code: string): string {
-    return this.errorMessages[code] || this.errorMessages['1'] || ''
+    // A failed status "1" with an empty message empties entry 1 too; the fallback never goes blank.
+    return this.errorMessages[code] || this.errorMessages['1'] || GENERAL_ERROR
   }
 
   /** Shown on the next turn, after the loading indicator is gone. */
