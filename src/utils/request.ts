@@ -1,6 +1,6 @@
 import { buildConfig, gateways, isGatewayUrl, knownGateway } from '@/config/buildConfig'
 import { platformStyle } from '@/config/brand'
-import type { EnvironmentRecord } from '@/config/environment'
+import { storedEnvironment, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
 import { reLaunch } from '@/runtime/stack'
 import { LOGIN_PAGE } from '@/runtime/pages'
@@ -75,10 +75,7 @@ export class RequestClient {
 
   /** The default host: the stored environment's gateway when it is a configured one. */
   host(): string {
-    if (this.defaultHost === null) {
-      const env = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
-      this.defaultHost = (typeof env === 'object' && knownGateway(env.url)) || gateways.production
-    }
+    if (this.defaultHost === null) this.defaultHost = storedEnvironment()?.url || gateways.production
     return this.defaultHost
   }
 
