@@ -65,9 +65,10 @@ describe('launch', () => {
 })
 
 describe('dictionaries', () => {
-  it('keeps the first record of a name and turns numeric values into text', () => {
+  it('keeps the first record of a name, turns numeric values into text and skips a record whose data is no list', () => {
     const map = buildDictionarys([
       { enumname: 'EPayWay', data: [{ value: 1, text: '微信' }] },
+      { enumname: 'EBroken', data: { value: '1', text: 'not a list' } as never },
       { enumname: 'EPayWay', data: [{ value: 'X', text: 'later' }] },
       { enumname: 'ETransCode', data: [{ value: '801001', text: '消费' }] },
     ])
