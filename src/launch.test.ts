@@ -15,8 +15,11 @@ describe('launch', () => {
     fakes().http.reply('/appapi/login/findoneByType', ok({ inCode: 300 }))
   })
 
-  it('a first start wipes the store but LoginAccount, keeps the marker and opens the login page', async () => {
+  it('a start of another build wipes the store but LoginAccount, keeps the marker and opens the login page', async () => {
     const { kv, secure } = fakes()
+    // The other build's token is gone before the launch looks for one, so the login page opens.
+    kv.set('WXAPP_ENV', 'https://another-build.example.com')
+    kv.set('token', 'left-by-another-build')
     kv.set('LoginAccount', 'kept')
     kv.set('rsaSecretKey', { privateKey: 'x' })
     await secure.set('historicalAccountList', [{ loginAccount: 'a', password: 'p' }])
