@@ -58,6 +58,19 @@ describe('launch', () => {
     expect(onLaunch('pay/pages/pay/pay')).toBe(false)
   })
 
+  it.each([
+    ['getAppConfig', '/common/nuv3/nuvConfig.json'],
+    ['getDictionarys', '/appapi/login/findAnyEnum'],
+    ['getServerNo', '/appapi/login/findoneByType'],
+  ])('a failed %s is reported to the console as an error', async (step, path) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    globalData.nuvConfig = null
+    fakes().http.reply(path, { fail: true })
+    onLaunch('pages/tabBar/index/index')
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(`launch: ${step} failed`, undefined))
+    errors.mockRestore()
+  })
+
   it('coming to the foreground clears the badge', () => {
     const { device } = fakes()
     onLaunch('pages/tabBar/index/index')
