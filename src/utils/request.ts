@@ -51,15 +51,42 @@ const GENERAL_ERROR = '抱歉，出现了一个错误'
 const SESSION_END = new Set(['401', '666666'])
 
 const reportedEnvelopes = new WeakSet<object>()
+/**
+ * The clients also reject with plain values (no value, the gateway's message), which
+ * cannot be tagged: each one is noted for a while and vouches for one rejection.
+ */
+const reportedValues: { reason: unknown; until: number }[] = []
+const REPORTED_VALUE_MS = 5000
+
+/** Notes a rejection the client has shown to the user, and gives it back to be thrown. */
+function reported<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) {
+    reportedEnvelopes.add(reason)
+  } else {
+    dropStaleValues()
+    reportedValues.push({ reason, until: Date.now() + REPORTED_VALUE_MS })
+  }
+  return reason
+}
+
+function dropStaleValues(): void {
+  const now = Date.now()
+  while (reportedValues.length > 0 && reportedValues[0]!.until < now) reportedValues.shift()
+}
 
 /**
- * True for a rejection the client has already shown to the user (no value, a failed
- * envelope or the gateway's message), which callers may leave unhandled. Anything
- * else, such as an error thrown in a caller's success handling, is a fault.
+ * True for a rejection a client has already shown to the user (a failed envelope, or
+ * a plain value it rejected with just now), which callers may leave unhandled. Anything
+ * else, such as an error thrown in a caller's success handling or a bare `Promise.reject()`
+ * of other code, is a fault.
  */
 export function isReportedRejection(reason: unknown): boolean {
-  if (reason === undefined || typeof reason === 'string') return true
-  return typeof reason === 'object' && reason !== null && reportedEnvelopes.has(reason)
+  if (typeof reason === 'object' && reason !== null) return reportedEnvelopes.has(reason)
+  dropStaleValues()
+  const index = reportedValues.findIndex((entry) => Object.is(entry.reason, reason))
+  if (index < 0) return false
+  reportedValues.splice(index, 1)
+  return true
 }
 
 export class RequestClient {
@@ -122,17 +149,17 @@ export class RequestClient {
         response = await http.request({ url, method: options.method ?? 'GET', headers, data: options.data, timeoutMs: TIMEOUT_MS })
       } catch {
         this.show(this.text('5'))
-        throw undefined
+        throw reported(undefined)
       }
       if (response.statusCode !== 200) {
         this.show(this.text(String(response.statusCode)))
-        throw undefined
+        throw reported(undefined)
       }
       const body = response.data
       const status = body && typeof body === 'object' ? (body as ResponseEnvelope).status : undefined
       if (status === undefined || status === null || status === '' || status === 0) {
         this.show(this.text('1'))
-        throw undefined
+        throw reported(undefined)
       }
       const envelope = body as ResponseEnvelope
       const code = String(status)
@@ -147,13 +174,12 @@ export class RequestClient {
         void reLaunch({ url: `/${LOGIN_PAGE}` })
       }
       this.errorMessages[code] = envelope.msg ?? ''
-      reportedEnvelopes.add(envelope)
       if (this.kind === 'http') {
         if (isShowTips && config.errorTips) this.show(this.text(code))
-        throw envelope
+        throw reported(envelope)
       }
       if (config.errorTips) this.show(this.text(code))
-      throw envelope.message
+      throw reported(envelope.message)
     } finally {
       if (this.kind === 'http') ui.hideLoading()
     }
