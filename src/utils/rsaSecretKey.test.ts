@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { userApi } from '@/api/userApi'
 import { gateways } from '@/config/buildConfig'
+import type * as Settings from '@/config/settings'
 import { fakes } from '../../test/fakes'
 import { currentRsaSecretKey, dropRsaSecretKey, getRsaSecretKey } from './rsaSecretKey'
 
 vi.mock('@/api/userApi', () => ({ userApi: { getRsaSecretKey: vi.fn() } }))
 // The fallback keys show their setting's name; every other setting stays as configured.
 vi.mock('@/config/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/config/settings')>()
+  const actual = await importOriginal<typeof Settings>()
   return { ...actual, setting: (name: string) => (name.startsWith('VITE_RSA_') ? `<${name}>` : actual.setting(name)) }
 })
 
