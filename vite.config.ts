@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
-import { BRAND_NAMES, checkRelease } from './build/releaseCheck.ts'
+import { BRAND_NAMES, checkRelease, parseSettings } from './build/releaseCheck.ts'
 import { vantScriptStyles } from './build/vantScriptStyles.ts'
 
 
@@ -12,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, 'settings', 'VITE_')
-  checkRelease(env, command)
+  checkRelease(env, command, parseSettings(readFileSync(new URL('./settings/.env.sandbox', import.meta.url), 'utf8')))
   const brand = env.VITE_PLATFORM || 'nuv'
   return {
     base: './',

@@ -1,20 +1,39 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { checkRelease } from './releaseCheck'
+import { checkRelease, parseSettings } from './releaseCheck'
+
+const settingsFile = (name: string) => parseSettings(readFileSync(new URL(`../settings/${name}`, import.meta.url), 'utf8'))
+const example = settingsFile('.env.example')
+const sandbox = settingsFile('.env.sandbox')
+const release = (overrides: Record<string, string>) => ({ ...example, ...overrides })
 
 describe('release check', () => {
   it.each([
     ['a release build with debug on', { VITE_DEBUG: 'true' }, 'build', /VITE_DEBUG/],
     ['a release build with a test token', { VITE_TEST_TOKEN: 'abc' }, 'build', /VITE_TEST_TOKEN/],
     ['an unknown brand', { VITE_PLATFORM: 'xyz' }, 'serve', /nuv or fnw/],
-  ])('refuses %s', (_name, env, command, message) => {
-    expect(() => checkRelease(env, command)).toThrow(message)
+    ['a plain-http gateway', { VITE_GATEWAY_PROD: 'http://gateway.example.com' }, 'build', /VITE_GATEWAY_PROD/],
+    ['a plain-http test gateway', { VITE_GATEWAY_TEST: 'http://test.localhost:8620' }, 'build', /VITE_GATEWAY_TEST/],
+    ['a plain-http static host', { VITE_STATIC_HOST: 'http://localhost:8620' }, 'build', /VITE_STATIC_HOST/],
+    ['a plain-http image host', { VITE_IMAGE_HOST: 'http://localhost:8620' }, 'build', /VITE_IMAGE_HOST/],
+    ['no gateway at all', { VITE_GATEWAY_PROD: '' }, 'build', /VITE_GATEWAY_PROD/],
+    ['the virtual printer', { VITE_VIRTUAL_PRINTER: '1' }, 'build', /VITE_VIRTUAL_PRINTER/],
+    ['the typed scanner', { VITE_SCANNER: 'prompt' }, 'build', /VITE_SCANNER/],
+    ['the sandbox production key', { VITE_RSA_FALLBACK_PROD_PRIVATE_KEY: sandbox.VITE_RSA_FALLBACK_PROD_PRIVATE_KEY! }, 'build', /PROD_PRIVATE/],
+    ['the sandbox test key', { VITE_RSA_FALLBACK_TEST_PUBLIC_KEY: sandbox.VITE_RSA_FALLBACK_TEST_PUBLIC_KEY! }, 'build', /TEST_PUBLIC/],
+  ])('refuses %s', (_name, overrides, command, message) => {
+    expect(() => checkRelease(release(overrides), command, sandbox)).toThrow(message)
   })
 
   it.each([
-    ['a plain release build', { VITE_PLATFORM: 'fnw', VITE_IS_RELEASE: 'true' }, 'build'],
+    ['the example release build', example, 'build'],
+    ['the example settings for the second brand', release({ VITE_PLATFORM: 'fnw' }), 'build'],
+    ['a release build with keys of its own', release({ VITE_RSA_FALLBACK_PROD_PRIVATE_KEY: 'MIIBVgIBADANown' }), 'build'],
+    ['the virtual printer switched off', release({ VITE_VIRTUAL_PRINTER: '0' }), 'build'],
     ['a non-release build with debugging', { VITE_IS_RELEASE: 'false', VITE_DEBUG: 'true', VITE_TEST_TOKEN: 't' }, 'build'],
+    ['the sandbox settings', sandbox, 'build'],
     ['the dev server with debugging', { VITE_DEBUG: 'true' }, 'serve'],
   ])('allows %s', (_name, env, command) => {
-    expect(() => checkRelease(env, command)).not.toThrow()
+    expect(() => checkRelease(env, command, sandbox)).not.toThrow()
   })
 })

@@ -1,10 +1,50 @@
 export const BRAND_NAMES: Record<string, string> = { nuv: 'Ombrel商家', fnw: 'Fenwir' }
 
-/** Refuses a build of an unknown brand, and a release build that would ship debugging switches. */
-export function checkRelease(env: Record<string, string | undefined>, command: string): void {
+type Env = Record<string, string | undefined>
+
+/** Addresses a release build reaches: the gateways and the static hosts, https only. */
+const HTTPS_SETTINGS = ['VITE_BASE_URL', 'VITE_GATEWAY_PROD', 'VITE_GATEWAY_TEST', 'VITE_STATIC_HOST', 'VITE_IMAGE_HOST', 'VITE_BRAND_IMAGE_FOLDER']
+
+/** The fallback key pairs: the sandbox's own pairs are public test keys. */
+const KEY_PAIR_SETTINGS = [
+  'VITE_RSA_FALLBACK_PROD_PRIVATE_KEY',
+  'VITE_RSA_FALLBACK_PROD_PUBLIC_KEY',
+  'VITE_RSA_FALLBACK_TEST_PRIVATE_KEY',
+  'VITE_RSA_FALLBACK_TEST_PUBLIC_KEY',
+]
+
+/** The NAME=value lines of a settings file (comments and blank lines left out). */
+export function parseSettings(text: string): Env {
+  const env: Env = {}
+  for (const line of text.split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=(.*)$/.exec(line)
+    if (match) env[match[1]!] = match[2]!.trim()
+  }
+  return env
+}
+
+function isOn(value: string | undefined): boolean {
+  const text = (value ?? '').trim()
+  return text !== '' && text !== '0' && text.toLowerCase() !== 'false'
+}
+
+/**
+ * Refuses a build of an unknown brand, and a release build that would ship debugging
+ * switches or what only the sandbox may use (given the sandbox's settings).
+ */
+export function checkRelease(env: Env, command: string, sandbox: Env = {}): void {
   const brand = env.VITE_PLATFORM || 'nuv'
   if (!(brand in BRAND_NAMES)) throw new Error(`VITE_PLATFORM must be nuv or fnw, not "${brand}"`)
   if (command !== 'build' || env.VITE_IS_RELEASE === 'false') return
   if (env.VITE_DEBUG === 'true') throw new Error('a release build must not have VITE_DEBUG=true')
   if (env.VITE_TEST_TOKEN) throw new Error('a release build must not carry VITE_TEST_TOKEN')
+  for (const name of HTTPS_SETTINGS) {
+    if (!(env[name] ?? '').startsWith('https://')) throw new Error(`a release build needs an https address in ${name}`)
+  }
+  if (isOn(env.VITE_VIRTUAL_PRINTER)) throw new Error('a release build must not print on the virtual printer (VITE_VIRTUAL_PRINTER)')
+  if ((env.VITE_SCANNER ?? 'camera') === 'prompt') throw new Error('a release build must scan with the camera (VITE_SCANNER)')
+  for (const name of KEY_PAIR_SETTINGS) {
+    const value = (env[name] ?? '').trim()
+    if (value !== '' && value === (sandbox[name] ?? '').trim()) throw new Error(`a release build must not carry the sandbox's key in ${name}`)
+  }
 }

@@ -39,7 +39,12 @@ for (const brand of BRANDS) {
   describe(`app frame (${brand})`, () => {
     test('a first start wipes what an older build left and shows the branded login page', async () => {
       const page = await openApp(brand, '', {
-        storage: { token: 'left-by-another-build', lastSelection: '880010001', LoginAccount: { account: 'kept' } },
+        storage: {
+          WXAPP_ENV: 'https://another-build.example.com',
+          token: 'left-by-another-build',
+          lastSelection: '880010001',
+          LoginAccount: { account: 'kept' },
+        },
       })
       await waitForTop(page, LOGIN)
 

@@ -15,10 +15,11 @@ const EMPTY_CONFIG: NuvConfig = { clientLimit: false, fnwTopAgent: [], nuvLimitA
 export function buildDictionarys(list: EnumRecord[]): Dictionarys {
   const map: Dictionarys = {}
   for (const record of list) {
-    if (!record || typeof record.enumname !== 'string' || record.enumname in map) continue
+    // A malformed record is left out; it must not cost the app the other dictionaries.
+    if (!record || typeof record.enumname !== 'string' || record.enumname in map || !Array.isArray(record.data)) continue
     map[record.enumname] = {
       ...record,
-      data: (record.data ?? []).map((item) => ({ ...item, value: typeof item.value === 'number' ? String(item.value) : item.value })),
+      data: record.data.map((item) => ({ ...item, value: typeof item.value === 'number' ? String(item.value) : item.value })),
     }
   }
   return map

@@ -15,8 +15,11 @@ describe('launch', () => {
     fakes().http.reply('/appapi/login/findoneByType', ok({ inCode: 300 }))
   })
 
-  it('a first start wipes the store but LoginAccount, keeps the marker and opens the login page', async () => {
+  it('a start of another build wipes the store but LoginAccount, keeps the marker and opens the login page', async () => {
     const { kv, secure } = fakes()
+    // The other build's token is gone before the launch looks for one, so the login page opens.
+    kv.set('WXAPP_ENV', 'https://another-build.example.com')
+    kv.set('token', 'left-by-another-build')
     kv.set('LoginAccount', 'kept')
     kv.set('rsaSecretKey', { privateKey: 'x' })
     await secure.set('historicalAccountList', [{ loginAccount: 'a', password: 'p' }])
@@ -55,6 +58,19 @@ describe('launch', () => {
     expect(onLaunch('pay/pages/pay/pay')).toBe(false)
   })
 
+  it.each([
+    ['getAppConfig', '/common/nuv3/nuvConfig.json'],
+    ['getDictionarys', '/appapi/login/findAnyEnum'],
+    ['getServerNo', '/appapi/login/findoneByType'],
+  ])('a failed %s is reported to the console as an error', async (step, path) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    globalData.nuvConfig = null
+    fakes().http.reply(path, { fail: true })
+    onLaunch('pages/tabBar/index/index')
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(`launch: ${step} failed`, undefined))
+    errors.mockRestore()
+  })
+
   it('coming to the foreground clears the badge', () => {
     const { device } = fakes()
     onLaunch('pages/tabBar/index/index')
@@ -65,9 +81,10 @@ describe('launch', () => {
 })
 
 describe('dictionaries', () => {
-  it('keeps the first record of a name and turns numeric values into text', () => {
+  it('keeps the first record of a name, turns numeric values into text and skips a record whose data is no list', () => {
     const map = buildDictionarys([
       { enumname: 'EPayWay', data: [{ value: 1, text: '微信' }] },
+      { enumname: 'EBroken', data: { value: '1', text: 'not a list' } as never },
       { enumname: 'EPayWay', data: [{ value: 'X', text: 'later' }] },
       { enumname: 'ETransCode', data: [{ value: '801001', text: '消费' }] },
     ])

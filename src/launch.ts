@@ -1,5 +1,4 @@
 import { appUpdateConfig } from '@/config/appUpdateConfig'
-import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { LOGIN_PAGE } from '@/runtime/pages'
 import { reLaunch } from '@/runtime/stack'
@@ -7,9 +6,12 @@ import { globalData } from './globalData'
 
 const FEE_PAYMENT_PAGE = 'pay/pages/pay/pay'
 
-/** Requests of the launch are not waited for; their failures are shown by the client. */
-function background(task: Promise<unknown>): void {
-  task.catch(() => undefined)
+/**
+ * Requests of the launch are not waited for. The client shows its failures to the user;
+ * the console still gets every one, since a failed step leaves the app without what it loads.
+ */
+function background(step: string, task: Promise<unknown>): void {
+  task.catch((reason: unknown) => console.error(`launch: ${step} failed`, reason))
 }
 
 /**
@@ -20,10 +22,10 @@ function background(task: Promise<unknown>): void {
  */
 export function onLaunch(launchPath: string, later: (task: () => void) => void = (task) => task()): boolean {
   const { kv, device, update } = usePlatform()
-  later(() => background(globalData.getAppConfig()))
+  later(() => background('getAppConfig', globalData.getAppConfig()))
   kv.set('isClickAnnouncement', false)
   globalData.checkEnv()
-  later(() => background(globalData.getDictionarys()))
+  later(() => background('getDictionarys', globalData.getDictionarys()))
 
   let relaunched = false
   const token = kv.get('token')
@@ -34,8 +36,10 @@ export function onLaunch(launchPath: string, later: (task: () => void) => void =
     void reLaunch({ url: `/${LOGIN_PAGE}` })
   }
 
-  const look = { appUpdateColor: appUpdateConfig.appUpdateColor, appUpdateIcon: platformStyle.appUpdateIcon }
-  later(() => background(appUpdateConfig.getServerNo({ versionCode: device.systemInfo().appVersionCode }, false, (info) => update.offer(info, look))))
+  const look = { appUpdateColor: appUpdateConfig.appUpdateColor, appUpdateIcon: appUpdateConfig.appUpdateIcon }
+  later(() =>
+    background('getServerNo', appUpdateConfig.getServerNo({ versionCode: device.systemInfo().appVersionCode }, false, (info) => update.offer(info, look))),
+  )
 
   device.onForeground(() => device.setBadge(0))
   return relaunched

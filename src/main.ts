@@ -3,6 +3,7 @@ import './styles.css'
 import App from './App.vue'
 import { platform, platformStyle, setPhonePlatformReader } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
+import { registerGlobalComponents } from '@/components/globalComponents'
 import { installBrowserPlatform } from '@/platform/browser'
 import { usePlatform } from '@/platform/registry'
 import { firstPageDrawn, mirrorTopInAddressBar } from '@/runtime/addressBar'
@@ -24,6 +25,7 @@ window.addEventListener('unhandledrejection', (event) => {
 
 const app = createApp(App)
 Object.assign(app.config.globalProperties, platformStyle, globalValues(), { platform, setData })
+registerGlobalComponents(app)
 app.mount('#app')
 
 mirrorTopInAddressBar()

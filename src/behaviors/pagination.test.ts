@@ -63,6 +63,8 @@ describe('pagination', () => {
     ['more pages', { list: rows(1), pageNum: 1, pages: 3 }, false],
     ['counts as text', { list: rows(1), pageNum: '2', pages: '2' }, true],
     ['a single list without counts', { list: rows(1) }, true],
+    ['a page number without a page count', { list: rows(1), pageNum: 1 }, false],
+    ['a page count without a page number', { list: rows(1), pages: 3 }, false],
     ['no pages at all', { list: [], pageNum: 1, pages: 0 }, true],
     ['past the last page', { list: [], pageNum: 3, pages: 2 }, true],
   ])('%s: the list ends = %s', async (_case, reply, ended) => {

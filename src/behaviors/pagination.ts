@@ -141,12 +141,13 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
         const rows = Array.isArray(data.list) ? data.list : Array.isArray(data.data) ? data.data : []
         Object.assign(state, totals(data.sumInfo))
         options.loadDataSuccess?.(replacing, rows)
-        const pageNum = countOf(data.pageNum) ?? Number(query.page)
+        const pageNum = countOf(data.pageNum)
         const pages = countOf(data.pages)
-        // A reply without a page count is a single, last page.
-        state.isEnd = pages === undefined || pageNum >= pages
+        // The last page is the one whose number equals the page count; a reply without
+        // both is a single list. A number past the count has nothing after it either.
+        state.isEnd = pageNum === undefined || pages === undefined ? pageNum === pages : pageNum >= pages
         state.isLoading = false
-        state.page = { page: pageNum + 1, pageSize: state.page.pageSize }
+        state.page = { page: (pageNum ?? Number(query.page)) + 1, pageSize: state.page.pageSize }
         state.listTotal = data.total ?? 0
         if (replacing) {
           state.list = [...rows]

@@ -21,7 +21,17 @@ function testMarker(): string {
   }
 }
 
-export function isTest(): boolean {
+/**
+ * The stored gateway choice, read the one way the clients, `isTest` and the key
+ * fallback all read it: the configured entry whose address the stored record names.
+ * A record naming no configured gateway (or none stored) counts as none.
+ */
+export function storedEnvironment(): EnvironmentRecord | null {
   const env = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
-  return typeof env === 'object' && env !== null && typeof env.url === 'string' && env.url.includes(testMarker())
+  if (typeof env !== 'object' || env === null || typeof env.url !== 'string' || env.url === '') return null
+  return ENVIRONMENTS.find((entry) => entry.url === env.url) ?? null
+}
+
+export function isTest(): boolean {
+  return storedEnvironment()?.url.includes(testMarker()) ?? false
 }

@@ -76,20 +76,13 @@ describe('getResult', () => {
   it.each([
     ['a refusal', { body: { status: 400, msg: '图片无法识别' } }],
     ['nothing recognised', { body: { status: 200, msg: '' } }],
-  ] as const)('resolves with nothing and tells nobody on %s', async (_case, reply) => {
-    ocrReply(reply)
-    await expect(getResult('blob:photo/1', 'idCardFront')).resolves.toBeUndefined()
-    expect(fakes().ui.modals).toEqual([])
-    expect(fakes().ui.loading).toBeNull()
-  })
-
-  it.each([
     ['a reply that is not JSON', { statusCode: 502, text: '<html>Bad Gateway</html>' }],
     ['no answer', { fail: true }],
-  ] as const)('shows the upload failure text on %s', async (_case, reply) => {
+  ] as const)('resolves with nothing and tells nobody on %s', async (_case, reply) => {
     ocrReply(reply)
     await expect(getResult('blob:photo/1', 'idCardBack')).resolves.toBeUndefined()
-    expect(fakes().ui.modals).toEqual([{ title: '提示', content: '上传失败，请重试', showCancel: false }])
+    expect(fakes().ui.modals).toEqual([])
+    expect(fakes().ui.toasts).toEqual([])
     expect(fakes().ui.loading).toBeNull()
   })
 

@@ -77,9 +77,9 @@ function hasAnything(result: IdCardFront | IdCardBack): boolean {
 }
 
 /**
- * Reads a local picture with the OCR service. Resolves with nothing when the
- * picture cannot be read, the service refuses it or nothing was recognised;
- * a reply that is not JSON, or none at all, is also told to the user.
+ * Reads a local picture with the OCR service. Resolves with nothing, telling
+ * nobody, when the picture cannot be read, the service fails or refuses it, or
+ * nothing was recognised.
  */
 export async function getResult(path: string, type: OcrType): Promise<OcrResult | undefined> {
   const { ui, http } = usePlatform()
@@ -106,13 +106,9 @@ export async function getResult(path: string, type: OcrType): Promise<OcrResult 
     } catch {
       reply = undefined
     }
+    // Recognition only helps the typing: a failure of any kind is told to nobody.
     const body = reply?.data
-    if (!isRecord(body)) {
-      ui.hideLoading()
-      void ui.modal({ title: '提示', content: UPLOAD_FAILED, showCancel: false })
-      return undefined
-    }
-    if (String(body.status) !== '200') return undefined
+    if (!isRecord(body) || String(body.status) !== '200') return undefined
     if (type === 'yhk') return body
     const text = typeof body.msg === 'string' ? body.msg : ''
     const parsed = type === 'idCardFront' ? parseIdCardFront(text) : parseIdCardBack(text.replace(/\s/g, ''))

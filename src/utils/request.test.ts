@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { gateways, hosts } from '@/config/buildConfig'
-import { RequestClient } from './request'
+import { isReportedRejection, RequestClient } from './request'
 import { fakes } from '../../test/fakes'
 
 vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
@@ -71,13 +71,15 @@ describe('request clients', () => {
     expect(ui.modals.map((m) => m.content)).toEqual(['库存服务异常', '库存服务异常'])
   })
 
-  it('an empty message falls back to the general text, and stays so for that status', async () => {
+  // Status "1" is also the fallback's own code: its empty message must not empty the fallback.
+  it.each(['777', '1'])('an empty message of status %s falls back to the general text, and stays so for that status', async (status) => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
-    http.reply('/a', envelope('777', { msg: '' }))
+    http.reply('/a', envelope(status, { msg: '' })).reply('/b', { statusCode: 404, body: {} })
     await settle(client.get('/a'))
     await settle(client.get('/a'))
-    expect(ui.modals.map((m) => m.content)).toEqual(['抱歉，出现了一个错误', '抱歉，出现了一个错误'])
+    await settle(client.get('/b'))
+    expect(ui.modals.map((m) => m.content)).toEqual(['抱歉，出现了一个错误', '抱歉，出现了一个错误', '抱歉，出现了一个错误'])
   })
 
   it('a failed status is silenced by isShowTips or errorTips, and the caller gets the envelope', async () => {
@@ -173,5 +175,37 @@ describe('request clients', () => {
     expect(ui.loading).toBeNull()
     answerSlow(envelope('000000'))
     await slow
+  })
+})
+
+describe('reported rejections', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    // What the calls of earlier tests left noted runs out first.
+    await vi.advanceTimersByTimeAsync(6000)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('vouch for what the clients rejected with, once each, and for nothing else', async () => {
+    const http = new RequestClient('http')
+    const pay = new RequestClient('pay')
+    fakes().http.reply('/none', { fail: true }).reply('/env', envelope('999999')).reply('/q', envelope('999999', { message: '网关拒绝' }))
+    const none = await settle(http.get('/none'))
+    const failed = await settle(http.get('/env'))
+    const refused = await settle(pay.post('/q', {}))
+    expect([none.reason, refused.reason]).toEqual([undefined, '网关拒绝'])
+    expect([isReportedRejection(none.reason), isReportedRejection(failed.reason), isReportedRejection(refused.reason)]).toEqual([true, true, true])
+    // A second bare value, a copy of the envelope, another text or an error is some other code's fault.
+    expect([isReportedRejection(undefined), isReportedRejection('网关拒绝')]).toEqual([false, false])
+    expect([isReportedRejection({ ...(failed.reason as object) }), isReportedRejection('其他'), isReportedRejection(new Error('x'))]).toEqual([false, false, false])
+    expect(isReportedRejection(failed.reason)).toBe(true)
+  })
+
+  it('a plain value vouches only for a rejection that soon follows it', async () => {
+    const http = new RequestClient('http')
+    fakes().http.reply('/none', { fail: true })
+    await settle(http.get('/none'))
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(isReportedRejection(undefined)).toBe(false)
   })
 })

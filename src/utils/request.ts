@@ -1,6 +1,6 @@
 import { buildConfig, gateways, isGatewayUrl, knownGateway } from '@/config/buildConfig'
 import { platformStyle } from '@/config/brand'
-import type { EnvironmentRecord } from '@/config/environment'
+import { storedEnvironment, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
 import { reLaunch } from '@/runtime/stack'
 import { LOGIN_PAGE } from '@/runtime/pages'
@@ -47,25 +47,53 @@ export interface RequestOptions {
 export type Envelope<T = unknown> = ResponseEnvelope<T> & { readonly rawText?: string }
 
 const TIMEOUT_MS = 200000
+const GENERAL_ERROR = '抱歉，出现了一个错误'
 const SESSION_END = new Set(['401', '666666'])
 
 const reportedEnvelopes = new WeakSet<object>()
+/**
+ * The clients also reject with plain values (no value, the gateway's message), which
+ * cannot be tagged: each one is noted for a while and vouches for one rejection.
+ */
+const reportedValues: { reason: unknown; until: number }[] = []
+const REPORTED_VALUE_MS = 5000
+
+/** Notes a rejection the client has shown to the user, and gives it back to be thrown. */
+function reported<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) {
+    reportedEnvelopes.add(reason)
+  } else {
+    dropStaleValues()
+    reportedValues.push({ reason, until: Date.now() + REPORTED_VALUE_MS })
+  }
+  return reason
+}
+
+function dropStaleValues(): void {
+  const now = Date.now()
+  while (reportedValues.length > 0 && reportedValues[0]!.until < now) reportedValues.shift()
+}
 
 /**
- * True for a rejection the client has already shown to the user (no value, a failed
- * envelope or the gateway's message), which callers may leave unhandled. Anything
- * else, such as an error thrown in a caller's success handling, is a fault.
+ * True for a rejection a client has already shown to the user (a failed envelope, or
+ * a plain value it rejected with just now), which callers may leave unhandled. Anything
+ * else, such as an error thrown in a caller's success handling or a bare `Promise.reject()`
+ * of other code, is a fault.
  */
 export function isReportedRejection(reason: unknown): boolean {
-  if (reason === undefined || typeof reason === 'string') return true
-  return typeof reason === 'object' && reason !== null && reportedEnvelopes.has(reason)
+  if (typeof reason === 'object' && reason !== null) return reportedEnvelopes.has(reason)
+  dropStaleValues()
+  const index = reportedValues.findIndex((entry) => Object.is(entry.reason, reason))
+  if (index < 0) return false
+  reportedValues.splice(index, 1)
+  return true
 }
 
 export class RequestClient {
   private defaultHost: string | null = null
   private sessionModalOpen = false
   readonly errorMessages: Record<string, string> = {
-    '1': '抱歉，出现了一个错误',
+    '1': GENERAL_ERROR,
     '5': '数据请求失败',
     '500': '服务器繁忙,请重试',
   }
@@ -74,10 +102,7 @@ export class RequestClient {
 
   /** The default host: the stored environment's gateway when it is a configured one. */
   host(): string {
-    if (this.defaultHost === null) {
-      const env = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
-      this.defaultHost = (typeof env === 'object' && knownGateway(env.url)) || gateways.production
-    }
+    if (this.defaultHost === null) this.defaultHost = storedEnvironment()?.url || gateways.production
     return this.defaultHost
   }
 
@@ -124,17 +149,17 @@ export class RequestClient {
         response = await http.request({ url, method: options.method ?? 'GET', headers, data: options.data, timeoutMs: TIMEOUT_MS })
       } catch {
         this.show(this.text('5'))
-        throw undefined
+        throw reported(undefined)
       }
       if (response.statusCode !== 200) {
         this.show(this.text(String(response.statusCode)))
-        throw undefined
+        throw reported(undefined)
       }
       const body = response.data
       const status = body && typeof body === 'object' ? (body as ResponseEnvelope).status : undefined
       if (status === undefined || status === null || status === '' || status === 0) {
         this.show(this.text('1'))
-        throw undefined
+        throw reported(undefined)
       }
       const envelope = body as ResponseEnvelope
       const code = String(status)
@@ -149,13 +174,12 @@ export class RequestClient {
         void reLaunch({ url: `/${LOGIN_PAGE}` })
       }
       this.errorMessages[code] = envelope.msg ?? ''
-      reportedEnvelopes.add(envelope)
       if (this.kind === 'http') {
         if (isShowTips && config.errorTips) this.show(this.text(code))
-        throw envelope
+        throw reported(envelope)
       }
       if (config.errorTips) this.show(this.text(code))
-      throw envelope.message
+      throw reported(envelope.message)
     } finally {
       if (this.kind === 'http') ui.hideLoading()
     }
@@ -166,7 +190,8 @@ export class RequestClient {
   }
 
   private text(code: string): string {
-    return this.errorMessages[code] || this.errorMessages['1'] || ''
+    // A failed status "1" with an empty message empties entry 1 too; the fallback never goes blank.
+    return this.errorMessages[code] || this.errorMessages['1'] || GENERAL_ERROR
   }
 
   /** Shown on the next turn, after the loading indicator is gone. */

@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { userApi } from '@/api/userApi'
+import { gateways } from '@/config/buildConfig'
+import type * as Settings from '@/config/settings'
 import { fakes } from '../../test/fakes'
 import { currentRsaSecretKey, dropRsaSecretKey, getRsaSecretKey } from './rsaSecretKey'
 
 vi.mock('@/api/userApi', () => ({ userApi: { getRsaSecretKey: vi.fn() } }))
-vi.mock('@/config/settings', () => ({ setting: (name: string) => `<${name}>` }))
+// The fallback keys show their setting's name; every other setting stays as configured.
+vi.mock('@/config/settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof Settings>()
+  return { ...actual, setting: (name: string) => (name.startsWith('VITE_RSA_') ? `<${name}>` : actual.setting(name)) }
+})
 
 const fetchKey = vi.mocked(userApi.getRsaSecretKey)
 
@@ -36,8 +42,9 @@ describe('getRsaSecretKey', () => {
 
   it.each([
     ['no environment stored', undefined, 'NUV_03', 'PROD'],
-    ['the production environment', { key: 0 }, 'NUV_03', 'PROD'],
-    ['the test environment', { key: 1 }, 'OB_01', 'TEST'],
+    ['the production environment', { title: '正式环境', key: 0, url: gateways.production }, 'NUV_03', 'PROD'],
+    ['the test environment', { title: '3.0测试环境', key: 1, url: gateways.test }, 'OB_01', 'TEST'],
+    ['an environment naming no configured gateway', { title: 'x', key: 1, url: 'https://elsewhere.example' }, 'NUV_03', 'PROD'],
   ])('a rejected fetch with %s stores that fallback pair', async (_name, environment, channelCode, kind) => {
     if (environment) kv.set('environment', environment)
     fetchKey.mockRejectedValue(undefined)

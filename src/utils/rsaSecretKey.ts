@@ -1,3 +1,4 @@
+import { storedEnvironment } from '@/config/environment'
 import { setting } from '@/config/settings'
 import { userApi } from '@/api/userApi'
 import { usePlatform } from '@/platform/registry'
@@ -36,11 +37,10 @@ function isKeyPair(value: unknown): value is RsaSecretKey {
   return typeof pair.privateKey === 'string' && pair.privateKey !== '' && typeof pair.publicKey === 'string' && pair.publicKey !== ''
 }
 
-/** The environment's fallback pair: test when a stored environment has a `key` other than 0. */
+/** The environment's fallback pair: test when the stored environment is one whose `key` is not 0. */
 export function fallbackKeyPair(): RsaSecretKey {
-  const environment = usePlatform().kv.get<{ key?: unknown }>('environment')
-  const isTest = typeof environment === 'object' && environment !== null && 'key' in environment && Number(environment.key) !== 0
-  return isTest
+  const environment = storedEnvironment()
+  return environment !== null && environment.key !== 0
     ? {
         channelCode: 'OB_01',
         privateKey: setting('VITE_RSA_FALLBACK_TEST_PRIVATE_KEY'),

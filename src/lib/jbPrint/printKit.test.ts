@@ -6,7 +6,7 @@ import { installFakes } from '@/platform/fake'
 import { BLE_ERROR, BluetoothError } from '@/platform/bluetooth'
 import { fakeCharacteristic, type FakeBluetooth, fakePrinter } from '@/platform/fake/bluetooth'
 import { BleCentral } from './bleCentral'
-import { MAX_FAILED_WRITES, PrintKit, type PrintResult } from './printKit'
+import { MAX_FAILED_WRITES, PrintKit, WRITE_PAUSE_MS, WRITE_TIMEOUT_MS, type PrintResult } from './printKit'
 
 const NOTIFY = fakeCharacteristic('n', { notify: true })
 const WRITE = fakeCharacteristic('w', { write: true })
@@ -175,6 +175,34 @@ describe('PrintKit writing', () => {
     expect(await settle(second)).toMatchObject({ ok: false, reason: 'notConnected', message: '请先连接蓝牙' })
     expect(bt.writes).toHaveLength(2)
     expect(kit.isInited()).toBe(false)
+  })
+
+  it('ends a job whose write never settles after the time-out, and prints the next one whole', async () => {
+    await connected()
+    bt.hangChunk(1)
+    const first = kit.sendData(bytes(100))
+    const next = kit.sendData(bytes(30, 7))
+    // The second chunk goes out after the first chunk's pause, and hangs.
+    await vi.advanceTimersByTimeAsync(WRITE_PAUSE_MS + WRITE_TIMEOUT_MS - 1)
+    expect(bt.writes).toHaveLength(1)
+    expect(await settle(first, 1)).toEqual({ ok: false, reason: 'writeTimedOut', message: expect.any(String) })
+    expect(await settle(next)).toEqual({ ok: true })
+    // The hung write acknowledged late changes nothing for the job after it.
+    bt.releaseHungWrites()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(bt.writes.slice(1, 3).map((w) => w.value)).toEqual([bytes(20, 7), bytes(10, 27)])
+  })
+
+  it('ends a job at once when the printer drops during a write that never settles', async () => {
+    await connected()
+    bt.hangChunk(1)
+    const first = kit.sendData(bytes(100))
+    await vi.advanceTimersByTimeAsync(200)
+    bt.emitDisconnect('PRINTER-1')
+    expect(await settle(first, 1)).toMatchObject({ ok: false, reason: 'disconnected' })
+    await kit.init('PRINTER-1')
+    expect(await settle(kit.sendData(bytes(30, 7)))).toEqual({ ok: true })
+    expect(bt.bytes().slice(20)).toEqual(bytes(30, 7))
   })
 
   it('prints two jobs handed over at once one after the other', async () => {

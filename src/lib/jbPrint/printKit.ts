@@ -7,6 +7,8 @@ export const CHUNK_BYTES = 20
 export const CHUNK_BYTES_IOS = 50
 export const WRITE_PAUSE_MS = 100
 export const MAX_FAILED_WRITES = 100
+/** A chunk write not acknowledged by then will not be: the job ends so the queue moves on. */
+export const WRITE_TIMEOUT_MS = 5000
 
 export const NOT_CONNECTED_TEXT = '请先连接蓝牙'
 
@@ -27,6 +29,8 @@ export type PrintFailure =
   | 'disconnected'
   /** Too many chunk writes failed; the rest of the receipt was not sent. */
   | 'writeFailed'
+  /** A chunk write was never acknowledged; the rest of the receipt was not sent. */
+  | 'writeTimedOut'
   /** The receipt could not be laid out. */
   | 'fillFailed'
 
@@ -36,6 +40,7 @@ const FAILURE_TEXT: Record<PrintFailure, string> = {
   notConnected: NOT_CONNECTED_TEXT,
   disconnected: '打印机已断开，请重新连接',
   writeFailed: '打印失败，请重试',
+  writeTimedOut: '打印机无响应，请重试',
   fillFailed: '打印失败，请重试',
 }
 
@@ -79,7 +84,11 @@ export async function scanCharacteristics(deviceId: string, services: readonly B
 interface Job {
   deviceId: string
   lost: boolean
+  /** Ends the chunk write in flight when the printer drops. */
+  onLost?: () => void
 }
+
+type ChunkOutcome = 'written' | 'failed' | 'timedOut' | 'lost'
 
 /**
  * The app's one printer connection. Jobs go through one queue, so two
@@ -98,7 +107,10 @@ export class PrintKit {
   constructor(private readonly central: BleCentral = useBleCentral()) {
     usePlatform().bluetooth.onConnectionStateChange(({ deviceId, connected }) => {
       if (connected || deviceId !== this.bluetoothAddress) return
-      if (this.running?.deviceId === deviceId) this.running.lost = true
+      if (this.running?.deviceId === deviceId) {
+        this.running.lost = true
+        this.running.onLost?.()
+      }
       this.setAddress('')
     })
   }
@@ -168,13 +180,11 @@ export class PrintKit {
       let failures = 0
       let first = true
       while (offset < bytes.length) {
-        let written = true
-        try {
-          await bluetooth.write(deviceId, writeServiceId, writeCharaterId, bytes.subarray(offset, offset + size))
-        } catch {
-          written = false
-        }
-        if (job.lost) return printFailure('disconnected')
+        const chunk = bytes.subarray(offset, offset + size)
+        const outcome = await this.writeChunk(job, () => bluetooth.write(deviceId, writeServiceId, writeCharaterId, chunk))
+        if (job.lost || outcome === 'lost') return printFailure('disconnected')
+        if (outcome === 'timedOut') return printFailure('writeTimedOut')
+        const written = outcome === 'written'
         if (written) offset += size
         else if (++failures >= MAX_FAILED_WRITES) return printFailure('writeFailed')
         if (offset >= bytes.length) break
@@ -186,6 +196,31 @@ export class PrintKit {
     } finally {
       this.running = null
     }
+  }
+
+  /**
+   * One chunk write, ended by its acknowledgement, its failure, the time-out or a
+   * disconnect, whichever comes first; a write settling later changes nothing.
+   */
+  private writeChunk(job: Job, write: () => Promise<void>): Promise<ChunkOutcome> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    return new Promise<ChunkOutcome>((resolve) => {
+      timer = setTimeout(() => resolve('timedOut'), WRITE_TIMEOUT_MS)
+      job.onLost = () => resolve('lost')
+      let written: Promise<void>
+      try {
+        written = write()
+      } catch (error) {
+        written = Promise.reject(error)
+      }
+      written.then(
+        () => resolve('written'),
+        () => resolve('failed'),
+      )
+    }).finally(() => {
+      clearTimeout(timer)
+      job.onLost = undefined
+    })
   }
 
   private setAddress(address: string): void {

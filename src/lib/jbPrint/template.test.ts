@@ -329,6 +329,13 @@ describe('receipt layouts', () => {
     expect(hexLines(hex)).toContain(line('交易流水号:T @ V1'))
   })
 
+  it('prints each line of a closing text on a line of its own, other control bytes as blanks', () => {
+    const ticketConfig = { userName: 1, endText: '谢谢惠顾\r\n欢迎\u001b@再来\n\n祝您愉快', reportPrint: false, autoPrint: false }
+    const hex = build((b) => setPrintTemplateOfRecord(b, { payAmount: '1' }), { ticketConfig })
+    const closingLines = [line('谢谢惠顾'), line('欢迎 @再来'), line(''), line('祝您愉快')].join('')
+    expect(hex).toContain(closingLines)
+  })
+
   it('names the logged-in user when the stored operator is empty', () => {
     const hex = build((b) => setPrintTemplateOfRecord(b, { payAmount: '1' }), { operatorInfo: {} })
     expect(hexLines(hex)).toContain(line('操作id(OPERATOR ID):001'))

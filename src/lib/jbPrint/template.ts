@@ -241,7 +241,8 @@ function printClosing(builder: EscPosBuilder): void {
   printLine(builder, '服务热线(HOT LINE):', hotline())
   printFeed(builder)
   const closing = endText()
-  if (closing) printLine(builder, closing)
+  // The merchant's own line breaks start new lines; any other control byte still prints as a blank.
+  if (closing) for (const text of closing.split(/\r?\n/)) printLine(builder, text)
 }
 
 function printTitle(builder: EscPosBuilder, title: string): void {

@@ -1,3 +1,4 @@
+import { h } from 'vue'
 import { hosts } from '@/config/buildConfig'
 import { usePlatform, type Platform } from '../registry'
 import type { AppUpdateLook, AppUpdater, UpdateInfo } from '../update'
@@ -23,7 +24,11 @@ class DialogUpdater implements AppUpdater {
     const forced = info.updateType === 'forcibly'
     void import('./vant/feedback').then(({ showDialog }) => showDialog({
       title: `发现新版本 ${info.versionName}`,
-      message: info.versionInfo,
+      // The brand's update picture above the release notes (texts, never markup from the server).
+      message: () => h('div', { class: 'app-update-dialog__body' }, [
+        look.appUpdateIcon ? h('img', { class: 'app-update-dialog__icon', src: look.appUpdateIcon, alt: '' }) : null,
+        h('p', { class: 'app-update-dialog__notes' }, info.versionInfo),
+      ]),
       confirmButtonText: '立即更新',
       cancelButtonText: '跳过此版本',
       showCancelButton: !forced,

@@ -83,6 +83,8 @@ export class FakeBluetooth implements BluetoothCentral {
   openAdapterCalls = 0
 
   private readonly failedAttempts = new Set<number>()
+  private readonly hungAttempts = new Set<number>()
+  private readonly hungWrites: (() => void)[] = []
   private failFrom = Infinity
   private disconnectAfterWrites = Infinity
   private readonly valueListeners = new Listeners<BleValueChange>()
@@ -91,6 +93,16 @@ export class FakeBluetooth implements BluetoothCentral {
   /** Fails the write with this attempt number (0-based, counted over the whole fake). */
   dropChunk(attempt: number): void {
     this.failedAttempts.add(attempt)
+  }
+
+  /** The write with this attempt number never settles, until `releaseHungWrites`. */
+  hangChunk(attempt: number): void {
+    this.hungAttempts.add(attempt)
+  }
+
+  /** Lets the hung writes go on, late, as acknowledged or failed writes. */
+  releaseHungWrites(): void {
+    for (const release of this.hungWrites.splice(0)) release()
   }
 
   /** Fails every write from this attempt number on. */
@@ -201,6 +213,7 @@ export class FakeBluetooth implements BluetoothCentral {
   async write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void> {
     const attempt = this.writeAttempts++
     const copy = value.slice()
+    if (this.hungAttempts.has(attempt)) await new Promise<void>((release) => this.hungWrites.push(release))
     if (this.writeLatencyMs > 0) await new Promise((done) => setTimeout(done, this.writeLatencyMs))
     this.requireConnection(deviceId)
     if (this.failedAttempts.has(attempt) || attempt >= this.failFrom) {

@@ -116,14 +116,20 @@ describe('uploadIdCard', () => {
     expect(ocrRequest?.headers.Authorization).toMatch(/^APPCODE /)
   })
 
-  it('keeps the picture but sends no OCR result when recognition fails', async () => {
+  it.each<[string, ScriptedReply]>([
+    ['a refusal', { body: { status: 500, msg: 'error' } }],
+    ['a reply that is not JSON', { statusCode: 502, text: '<html>Bad Gateway</html>' }],
+    ['no answer', { fail: true }],
+  ])('keeps the picture, says nothing and sends no OCR result when recognition meets %s', async (_case, reply) => {
     const { box, changes, ocr } = mount({ ocrType: 'yhk' })
     const picked = photo.give()
     files.put(picked.path, 'JPEG')
-    fakes().http.reply(UPLOAD, uploaded('https://img.test/card.jpg')).reply('/textread', { body: { status: 500, msg: 'error' } })
+    fakes().http.reply(UPLOAD, uploaded('https://img.test/card.jpg')).reply('/textread', reply)
     await box.onAuthorised()
+    expect(box.value.value).toEqual({ originalAddress: 'https://img.test/card.jpg' })
     expect(changes).toHaveLength(1)
     expect(ocr).toEqual([])
+    expect(fakes().ui.modals).toEqual([])
   })
 
   it.each<[string, ScriptedReply, string]>([

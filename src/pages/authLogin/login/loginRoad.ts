@@ -78,6 +78,7 @@ export async function runLogin(account: string, password: string, remember: bool
     logOut()
     return
   }
-  await loadPayLimit()
+  // The limits load beside the store's key pair and parameters; nothing waits for them.
+  void loadPayLimit()
   if (!chosen) await navigateTo({ url: STORE_SELECTION })
 }

@@ -128,6 +128,33 @@ describe('login', () => {
     expect(reLaunch).not.toHaveBeenCalled()
   })
 
+  it('store selection opens without waiting for the limits reply', async () => {
+    gateway({ '/appapi/meruser/getAppApiPayLimit': { pending: true } })
+    const login = useLogin()
+    Object.assign(login.state, { account: 'demo-one', password: 'Demo@1234', agreed: true })
+    void login.login()
+    await vi.runAllTimersAsync()
+    expect(navigateTo).toHaveBeenCalledWith({ url: STORE_SELECTION })
+    expect(login.state.busy).toBe(false)
+  })
+
+  it('entering a store asks key pair, parameters and limits side by side, none waiting for another', async () => {
+    const http = gateway({
+      '/appapi/meruser/getRsaSecretKey': { pending: true },
+      '/appapi/merParameters/findList': { pending: true },
+      '/appapi/meruser/getAppApiPayLimit': { pending: true },
+    })
+    fakes().kv.set('lastSelection', 'M1')
+    const login = useLogin()
+    Object.assign(login.state, { account: 'demo-one', password: 'Demo@1234', agreed: true })
+    void login.login()
+    await vi.runAllTimersAsync()
+    for (const path of ['/appapi/meruser/getRsaSecretKey', '/appapi/merParameters/findList', '/appapi/meruser/getAppApiPayLimit']) {
+      expect(http.requestsTo(path)).toHaveLength(1)
+    }
+    expect(reLaunch).toHaveBeenCalledWith({ url: HOME_TAB })
+  })
+
   it('a failed limits request stores the default limits', async () => {
     gateway({ '/appapi/meruser/getAppApiPayLimit': { statusCode: 500, body: {} } })
     await loggedIn(useLogin())
