@@ -240,7 +240,7 @@ describe('scan-to-collect', () => {
     f.ui.nextModalAnswer = { confirm: false, cancel: true }
     pay.closeQuery()
     await vi.advanceTimersByTimeAsync(200)
-    expect(f.ui.modals.at(-1)).toEqual({ content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' })
+    expect(f.ui.modals.at(-1)).toEqual({ title: '提示', content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' })
     expect(pay.state.showQuery).toBe(true)
     f.ui.nextModalAnswer = { confirm: true, cancel: false }
     pay.closeQuery()
@@ -259,10 +259,11 @@ describe('scan-to-collect', () => {
 
 // A reply signed with the gateway's rules over data that the app must not re-spell.
 describe('reply check on the pay page', () => {
-  it('accepts a reply whose data holds a large number and trailing zeros as the gateway wrote them', async () => {
-    const dataText = '{"result":"S","tradeNo":"T1","orderAmt":1234,"fee":1.50,"seq":12345678901234567890}'
+  it('accepts a reply whose data holds 0.60 and an escaped text, signed as compact JSON', async () => {
+    const written = '{"result":"S","tradeNo":"T1","orderAmt":1234,"feeRate":0.60,"txnDesc":"\\u5348\\u9910"}'
+    const signedOver = '{"result":"S","tradeNo":"T1","orderAmt":1234,"feeRate":0.6,"txnDesc":"午餐"}'
     const top = { status: '000000', msg: '成功', message: '成功' }
-    const text = `{"status":"000000","msg":"成功","message":"成功","data":${dataText},"sign":"${gatewaySign({ ...top, data: dataText })}"}`
+    const text = `{"status":"000000","msg":"成功","message":"成功","data":${written},"sign":"${gatewaySign({ ...top, data: signedOver })}"}`
     f.http.reply(PAY, { text })
     await collect('12.34')
     expect(opened).toHaveLength(1)

@@ -252,7 +252,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     if (!state.showQuery) return
     state.showQuery = false
     later(200, () => {
-      void ui.modal({ content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' }).then((answer) => {
+      void ui.modal({ title: '提示', content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' }).then((answer) => {
         if (disposed) return
         if (answer.confirm) toIdle()
         else state.showQuery = true
