@@ -10,6 +10,7 @@ import {
   BRANDS,
   control,
   dialog,
+  getStorage,
   HOME,
   logIn,
   LOGIN,
@@ -23,6 +24,7 @@ import {
   topRoute,
   useApp,
   waitFor,
+  waitForRequests,
   waitForTop,
   type Brand,
 } from './harness'
@@ -145,7 +147,7 @@ describe('scan-to-collect outcomes (nuv)', () => {
     assert.equal(await countOf(QUERY), 3)
   })
 
-  test('a reply with a bad signature shows "非法请求", then the real outcome', async () => {
+  test('a forged reply naming another trade shows "非法请求", then the order\'s own outcome', async () => {
     const page = await loggedIn('nuv', PAY_PAGE, { autoPrint: false })
     await collect(page, '3', CODES.badSign)
     assert.equal(await dialogText(page), '非法请求')
@@ -153,7 +155,30 @@ describe('scan-to-collect outcomes (nuv)', () => {
     await confirmDialog(page)
     await waitForTop(page, RESULT)
     assert.equal(await page.locator('.page-top [data-test="headline"]').innerText(), '收款成功')
+    assert.equal(await page.locator('.page-top [data-test="amount"]').innerText(), '3.00')
     assert.equal(await countOf(PAY), 1)
+    assert.equal(((await requests(QUERY))[0]?.body as { qryNo: string }).qryNo, '')
+  })
+
+  test('a reload while a payment waits for its outcome queries it again on the next opening', async () => {
+    const page = await loggedIn('nuv', PAY_PAGE, { autoPrint: false })
+    await collect(page, '7', CODES.pending)
+    await waitForRequests(QUERY, 1)
+    await page.reload()
+    await waitForTop(page, PAY_PAGE)
+    await waitForTop(page, RESULT, 15_000)
+    assert.equal(await page.locator('.page-top [data-test="amount"]').innerText(), '7.00')
+    assert.equal(await countOf(PAY), 1)
+    assert.equal(await getStorage(page, 'unknownOutcomes'), '')
+  })
+
+  test('reloading the result page shows no success and goes to the home tab', async () => {
+    const page = await loggedIn('nuv', PAY_PAGE, { autoPrint: false })
+    await collect(page, '2', CODES.success)
+    await waitForTop(page, RESULT)
+    await page.reload()
+    await waitForTop(page, HOME)
+    assert.equal(await page.locator('[data-test="headline"]').count(), 0)
   })
 
   test('a failed payment shows the gateway message and stays on the page', async () => {
@@ -197,6 +222,18 @@ describe('refund (nuv)', () => {
     assert.equal(((await requests(REFUND))[0]?.body as { refAmt: number }).refAmt, 500)
   })
 
+  test('a reload while a refund waits for its outcome queries it on the trade\'s next opening; no second refund', async () => {
+    await control.mergeState('payment', { refundScripts: { SBXT00000001: { outcome: 'pending', queries: 4 } } })
+    const page = await loggedIn('nuv', TRADE_1, { autoPrint: false })
+    await page.locator('.page-top [data-action="refund"]').waitFor()
+    await openRefund(page, '1', '123456')
+    await waitForRequests(QUERY, 1)
+    await page.reload()
+    await waitForTop(page, RESULT, 15_000)
+    assert.equal(await page.locator('.page-top [data-test="headline"]').innerText(), '退款成功')
+    assert.equal(await countOf(REFUND), 1)
+  })
+
   test('a wrong refund password refunds nothing', async () => {
     const page = await loggedIn('nuv', TRADE_1, { autoPrint: false })
     await page.locator('.page-top [data-action="refund"]').waitFor()
@@ -233,12 +270,16 @@ const ALL_FAULTS: FaultCase[] = [
   { name: 'payment: slow reply (3 s)', road: 'pay', setup: once(PAY, { delayMs: 3000 }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'payment: 401 mid-payment (query)', road: 'pay', code: CODES.pending, setup: once(QUERY, { envelope: { status: '401', msg: '登录已失效，请重新登录' } }), shown: /登录已失效/, gatewaySuccess: false, endsSession: true },
   { name: 'payment: query HTTP 500', road: 'pay', code: CODES.pending, setup: once(QUERY, { httpStatus: 500 }), shown: /收款成功/, gatewaySuccess: true },
-  { name: 'payment: query no answer', road: 'pay', code: CODES.pending, setup: once(QUERY, { noAnswer: true }), shown: /收款成功/, gatewaySuccess: true },
+  // Every query attempt is dropped (a single drop is absorbed by the browser's resend): the outcome stays unknown.
+  { name: 'payment: query no answer', road: 'pay', code: CODES.pending, setup: () => control.fault({ path: QUERY, noAnswer: true }), shown: /数据请求失败|支付处理中/, gatewaySuccess: false },
+  // The gateway charges, then the connection drops; the browser's resend is refused as a repeated order.
+  { name: 'payment: charged, then the connection drops', road: 'pay', setup: once(PAY, { noAnswer: true, afterRoute: true }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'payment: query broken body', road: 'pay', code: CODES.pending, setup: once(QUERY, { brokenBody: true }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'payment: slow query (2 s)', road: 'pay', code: CODES.pending, setup: () => control.fault({ path: QUERY, delayMs: 2000 }), shown: /收款成功/, gatewaySuccess: true },
   { name: 'refund: no answer', road: 'refund', setup: () => control.fault({ path: REFUND, noAnswer: true }), shown: /数据请求失败|订单不存在/, gatewaySuccess: false },
   { name: 'refund: HTTP 500', road: 'refund', setup: once(REFUND, { httpStatus: 500 }), shown: /服务器繁忙,请重试|订单不存在/, gatewaySuccess: false },
   { name: 'refund: broken body', road: 'refund', setup: once(REFUND, { brokenBody: true }), shown: /抱歉，出现了一个错误|订单不存在/, gatewaySuccess: false },
+  { name: 'refund: refunded, then the connection drops', road: 'refund', setup: once(REFUND, { noAnswer: true, afterRoute: true }), shown: /退款成功/, gatewaySuccess: true },
   { name: 'refund: slow reply (3 s), confirm tapped twice', road: 'refund', setup: once(REFUND, { delayMs: 3000 }), shown: /退款成功/, gatewaySuccess: true },
   { name: 'refund: 401 at the password check', road: 'refund', setup: once(VERIFY, { envelope: { status: '401', msg: '登录已失效，请重新登录' } }), shown: /登录已失效/, gatewaySuccess: false, endsSession: true },
 ]
@@ -297,9 +338,11 @@ describe('reliability with injected faults (nuv)', () => {
       await sleep(1500)
       seen.push(await visibleText(page))
 
-      // Orders sent: the same message resent by the network stack is still one order.
+      // Orders sent: the same message resent by the network stack is still one order, and the gateway made it once at most.
       const orders = new Set((await requests(c.road === 'pay' ? PAY : REFUND)).map((r) => (r.body as { orderNo?: string }).orderNo))
       assert.ok(orders.size <= 1, `${c.road} sent ${orders.size} orders`)
+      const made = ((await control.state('payment')) as { trades: { orderNo?: string }[] }).trades.filter((t) => t.orderNo !== undefined && orders.has(t.orderNo))
+      assert.ok(made.length <= 1, `the gateway made ${made.length} trades of one order`)
       const route = await topRoute(page)
       const showsSuccess = route === RESULT
       if (c.endsSession) assert.equal(route, LOGIN)

@@ -53,6 +53,8 @@ export interface Fault {
   delayMs?: number
   /** true or "drop": close the socket without an answer; "hang": never answer. */
   noAnswer?: boolean | 'drop' | 'hang'
+  /** With `noAnswer`: the route runs first (the gateway acts), then the socket closes without its answer. */
+  afterRoute?: boolean
   /** Answer with this HTTP status (and an empty envelope). */
   httpStatus?: number
   /** Answer HTTP 200 with this envelope in place of the route's. */
@@ -370,7 +372,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       if (fault.times !== undefined) fault.times -= 1
       if (fault.delayMs) await sleep(fault.delayMs)
       if (fault.noAnswer === 'hang') return
-      if (fault.noAnswer) {
+      if (fault.noAnswer && !fault.afterRoute) {
         req.socket.destroy()
         return
       }
@@ -390,7 +392,12 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const request: SandboxRequest = { method, path, query, body, rawBody, headers, token, host, session }
     try {
-      send(res, await route.handler(request), cors)
+      const answer = await route.handler(request)
+      if (fault?.noAnswer && fault.afterRoute) {
+        req.socket.destroy()
+        return
+      }
+      send(res, answer, cors)
     } catch (error) {
       console.error(`sandbox: ${method} ${path} failed`, error)
       send(res, { statusCode: 500, body: { status: '500', msg: 'sandbox route failed', data: null } }, cors)

@@ -48,15 +48,16 @@ async function state(): Promise<PaymentState> {
   return (await (await fetch(`${sandbox.origin}/__control/state?area=payment`)).json()) as PaymentState
 }
 
-const pay = (code: string, orderAmt = 1234) => barcodePayMessage({ orderAmt, authCode: code, txnDesc: '' })
+const pay = (code: string, orderAmt = 1234, txnDesc = '') => barcodePayMessage({ orderAmt, authCode: code, txnDesc })
 
 describe('sandbox payment gateway', () => {
   it('a payment reply passes the app check, and the trade is recorded with the amount in yuan', async () => {
-    const message = await pay(CODES.success, 1999)
+    const message = await pay(CODES.success, 1999, '午餐')
     const reply = await tradeApi.apiBarcodePay(message)
     expect(await isSignedPayReply(reply)).toBe(true)
-    expect(reply.data).toMatchObject({ result: 'S', orderAmt: 1999 })
+    expect(reply.data).toMatchObject({ result: 'S', orderAmt: 1999, txnDesc: '午餐' })
     expect(reply.rawText).toContain('"feeRate":0.60')
+    expect(reply.rawText).toContain('"txnDesc":"\\u5348\\u9910"')
     const recorded = (await state()).trades[0]
     expect(recorded).toMatchObject({ orderNo: message.orderNo, payAmount: '19.99', tradeState: 'S' })
   })
@@ -71,11 +72,21 @@ describe('sandbox payment gateway', () => {
     expect(results).toEqual(['U', 'U', 'S'])
   })
 
-  it('a reply with a bad signature fails the check though the payment went through', async () => {
+  it('a reply with a bad signature names another trade; the order itself went through', async () => {
     const message = await pay(CODES.badSign)
     const reply = await tradeApi.apiBarcodePay(message)
     expect(await isSignedPayReply(reply)).toBe(false)
-    expect((await tradeApi.apiQryBarcodePay(await queryMessage(message, ''))).data?.result).toBe('S')
+    const own = (await state()).trades.find((t) => t.orderNo === message.orderNo)!
+    expect(reply.data?.tradeNo).not.toBe(own.tradeNo)
+    expect((await tradeApi.apiQryBarcodePay(await queryMessage(message, ''))).data).toMatchObject({ result: 'S', tradeNo: own.tradeNo })
+  })
+
+  it('the query after a payment answers for its own order only', async () => {
+    const message = await pay(CODES.pending)
+    await tradeApi.apiBarcodePay(message)
+    await expect(tradeApi.apiQryBarcodePay(await queryMessage(message, 'SBXT00000001'))).rejects.toBe('交易号与订单号不符')
+    const unknown = { ...message, orderNo: '99999999999999999999' }
+    expect((await tradeApi.apiQryBarcodePay(await queryMessage(unknown, 'SBXT00000001'))).data?.result).toBe('F')
   })
 
   it('the same order number is never charged twice', async () => {
@@ -99,5 +110,13 @@ describe('sandbox payment gateway', () => {
     expect(reply.data).toMatchObject({ result: 'S', refAmt: 1234 })
     const after = (await state()).trades.find((t) => t.tradeNo === 'SBXT00000001')!
     expect(after).toMatchObject({ refundableAmount: '0.00', allowRefund: false })
+  })
+
+  it('the same refund order number is never refunded twice', async () => {
+    const original = { ...(await state()).trades.find((t) => t.tradeNo === 'SBXT00000001')! } as Record<string, unknown>
+    const message = await refundMessage(original, 100)
+    await tradeApi.apiRefundBarcodePay(message)
+    await expect(tradeApi.apiRefundBarcodePay(message)).rejects.toMatchObject({ msg: '订单号重复' })
+    expect((await state()).trades.filter((t) => t.orderNo === message.orderNo)).toHaveLength(1)
   })
 })

@@ -12,7 +12,7 @@ import { sessionUser, storeKeyPair, type KeyPair } from './session'
 //   134567890000000001  success at once
 //   134567890000000002  pending, success on the 3rd query
 //   134567890000000003  failure "余额不足"
-//   134567890000000004  a reply with a bad signature; the payment did go through
+//   134567890000000004  a reply with a bad signature naming another trade; the payment did go through
 //   134567890000000005  no answer (HTTP 504) after the payment went through
 //   any other code      success at once
 // Refund password of every store: "123456".
@@ -135,16 +135,23 @@ export function decryptPayerCode(qrCode: string, qrEncKey: string, pair: KeyPair
   }
 }
 
+/** JSON text with every character beyond ASCII written as a \u escape, as some gateways write it. */
+function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+}
+
 /**
- * A payment reply as the gateway writes it: the signature covers `data` as
- * written, member order and number spelling included (a fee rate spelled 0.60).
+ * A payment reply as the gateway writes it: texts escaped and a fee rate spelled
+ * 0.60, while the signature covers `data` as compact JSON (members in the order
+ * written, numbers in their shortest form, texts unescaped). A forged reply
+ * carries `forged` as its data under the signature of the real one.
  */
-export function signedReply(data: Record<string, unknown>, msg: string, pair: KeyPair, tamper = false): SandboxReply {
-  const dataText = `${JSON.stringify(data).slice(0, -1)},"feeRate":0.60}`
+export function signedReply(data: Record<string, unknown>, msg: string, pair: KeyPair, forged?: Record<string, unknown>): SandboxReply {
+  const written = forged ?? data
+  const dataText = `${asciiJson(written).slice(0, -1)},"feeRate":0.60}`
   const top = { status: '000000', msg, message: msg }
-  const signed = tamper ? `${JSON.stringify({ ...data, result: 'F' })}` : dataText
-  const signature = sign(gatewaySignedText({ ...top, data: signed }), pair)
-  return { body: `{"status":"000000","msg":${JSON.stringify(msg)},"message":${JSON.stringify(msg)},"data":${dataText},"sign":"${signature}"}`, headers: { 'content-type': 'application/json; charset=utf-8' } }
+  const signature = sign(gatewaySignedText({ ...top, data: JSON.stringify({ ...data, feeRate: 0.6 }) }), pair)
+  return { body: `{"status":"000000","msg":${asciiJson(msg)},"message":${asciiJson(msg)},"data":${dataText},"sign":"${signature}"}`, headers: { 'content-type': 'application/json; charset=utf-8' } }
 }
 
 // ---- money, exactly ----
@@ -340,7 +347,9 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
       }
       if (script.outcome === 'noAnswer') return { statusCode: 504, body: 'gateway timeout' }
       const msgText = script.outcome === 'failure' ? script.msg : script.outcome === 'pending' ? (script.msg ?? '支付中') : '交易成功'
-      return signedReply(gatewayData(t), msgText, store.pair, script.outcome === 'badSign')
+      // A forged reply claims the success of an older trade of the store, not of this order.
+      const older = script.outcome === 'badSign' ? state().trades.find((o) => o !== t && o.merchantId === store.mercId && o.tradeType === 0 && o.tradeState === 'S') : undefined
+      return signedReply(gatewayData(t), msgText, store.pair, older && { ...gatewayData(older), result: 'S' })
     },
     { session: true },
   )
@@ -354,7 +363,15 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
       const qryNo = text(msg.qryNo)
       const orderNo = text(msg.orderNo)
       const mine = state().trades.filter((t) => t.merchantId === store.mercId)
-      const t = (qryNo && mine.find((x) => x.tradeNo === qryNo || x.channelId === qryNo)) || mine.find((x) => x.orderNo === orderNo)
+      let t: SandboxTrade | undefined
+      if (typeof msg.transCode === 'number') {
+        // The query of a stored record: a new order number, the trade named by `qryNo`.
+        t = qryNo ? mine.find((x) => x.tradeNo === qryNo || x.channelId === qryNo) : undefined
+      } else {
+        // The query after a payment or refund answers for that order only.
+        t = mine.find((x) => x.orderNo === orderNo)
+        if (t && qryNo && qryNo !== t.tradeNo && qryNo !== t.channelId) return { body: { status: '999999', msg: '交易号与订单号不符', message: '交易号与订单号不符', data: null } }
+      }
       if (!t) return ok({ result: 'F', tradeNo: qryNo }, '订单不存在')
       if (t.pendingQueries !== undefined) {
         t.pendingQueries--
@@ -372,6 +389,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
       const store = storeOf(req)
       if ('body' in store) return store
       const msg = body(req)
+      if (state().trades.some((t) => t.orderNo === text(msg.orderNo) && t.merchantId === store.mercId)) return fail('999999', '订单号重复')
       const original = state().trades.find((t) => t.merchantId === store.mercId && t.channelId === text(msg.channelId) && t.tradeType === 0)
       if (!original || original.tradeDate !== text(msg.oldTxnDt)) return fail('999999', '原交易不存在')
       const refAmt = Number(msg.refAmt)

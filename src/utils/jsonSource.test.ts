@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { memberSource } from './jsonSource'
+import { memberJson } from './jsonSource'
 
-describe('memberSource', () => {
-  it('keeps member order, number spelling and escapes, dropping only whitespace', () => {
-    const text = '{ "status": "000000", "data": { "z": 1, "a": [ 1.50, 12345678901234567890 ], "s": "a b\\u4e2d\\"" , "n": null } , "sign": "x" }'
-    expect(memberSource(text, 'data')).toBe('{"z":1,"a":[1.50,12345678901234567890],"s":"a b\\u4e2d\\"","n":null}')
+describe('memberJson', () => {
+  it('keeps member order as written, integer-like names included, and writes values as JSON does', () => {
+    const text = '{ "status": "000000", "data": { "z": 1, "10": "x", "a": [ 0.60, 1.0E2, -0 ], "s": "\\u5348\\u9910 \\/\\"", "n": null } , "sign": "x" }'
+    expect(memberJson(text, 'data')).toBe('{"z":1,"10":"x","a":[0.6,100,0],"s":"午餐 /\\"","n":null}')
   })
 
   it.each([
@@ -14,11 +14,11 @@ describe('memberSource', () => {
     ['trailing text', '{"data":1} x'],
     ['not an object', '[{"data":1}]'],
   ])('gives null for %s', (_name, text) => {
-    expect(memberSource(text, 'data')).toBeNull()
+    expect(memberJson(text, 'data')).toBeNull()
   })
 
   it('reads scalar members', () => {
-    expect(memberSource('{"data":null}', 'data')).toBe('null')
-    expect(memberSource('{"data":"t"}', 'data')).toBe('"t"')
+    expect(memberJson('{"data":null}', 'data')).toBe('null')
+    expect(memberJson('{"data":"\\u0074"}', 'data')).toBe('"t"')
   })
 })

@@ -1,6 +1,9 @@
-// Reads JSON text without parsing it into values, so that member order, number
-// spelling and string escapes stay exactly as they arrived. Used for the
-// payment reply's signature, which covers `data` as the gateway wrote it.
+// Reads JSON text for the payment reply's signature. The gateway signs `data`
+// as compact JSON with its members in the order it wrote them, so that order
+// is read from the text as it arrived (parsing would move integer-like names
+// to the front); every value is written anew as JSON writes it: numbers in
+// their shortest form (0.60 → 0.6), texts with their escapes resolved
+// ("\u5348\u9910" → "午餐").
 
 const WS = new Set([' ', '\t', '\n', '\r'])
 
@@ -21,19 +24,20 @@ class Scanner {
     this.pos++
   }
 
-  /** Skips one value and returns its compact source text. */
+  /** Reads one value and returns its compact JSON text. */
   value(): string {
     this.skipWs()
     const ch = this.text[this.pos]
     if (ch === '{') return this.object()
     if (ch === '[') return this.array()
-    if (ch === '"') return this.string()
+    if (ch === '"') return JSON.stringify(JSON.parse(this.string()) as string)
     const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(this.text.slice(this.pos))
     if (!literal) this.fail()
     this.pos += literal[0].length
-    return literal[0]
+    return JSON.stringify(JSON.parse(literal[0]))
   }
 
+  /** The source of one string, quotes included. */
   string(): string {
     const start = this.pos
     this.expect('"')
@@ -53,8 +57,8 @@ class Scanner {
     }
   }
 
-  /** Calls `member` for each name and value source; returns the compact text. */
-  object(member?: (name: string, source: string) => void): string {
+  /** Calls `member` for each name and value text; returns the compact text. */
+  object(member?: (name: string, json: string) => void): string {
     this.expect('{')
     const parts: string[] = []
     this.skipWs()
@@ -64,12 +68,12 @@ class Scanner {
     }
     for (;;) {
       this.skipWs()
-      const name = this.string()
+      const name = JSON.parse(this.string()) as string
       this.skipWs()
       this.expect(':')
-      const source = this.value()
-      member?.(JSON.parse(name) as string, source)
-      parts.push(`${name}:${source}`)
+      const json = this.value()
+      member?.(name, json)
+      parts.push(`${JSON.stringify(name)}:${json}`)
       this.skipWs()
       if (this.text[this.pos] === ',') {
         this.pos++
@@ -102,20 +106,20 @@ class Scanner {
 }
 
 /**
- * The compact source text (no insignificant whitespace, everything else as
- * spelled) of the member `name` of the top-level object in `text`.
+ * The compact JSON text of the member `name` of the top-level object in
+ * `text`: members in the order the text lists them, values written anew.
  * Null when the text is not one JSON object, lacks the member or names it twice.
  */
-export function memberSource(text: string, name: string): string | null {
+export function memberJson(text: string, name: string): string | null {
   const scanner = new Scanner(text)
   let found: string | null = null
   let seen = 0
   try {
     scanner.skipWs()
-    scanner.object((member, source) => {
+    scanner.object((member, json) => {
       if (member !== name) return
       seen++
-      found = source
+      found = json
     })
     scanner.skipWs()
     if (scanner.pos !== text.length) return null

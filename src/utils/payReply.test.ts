@@ -21,12 +21,13 @@ describe('isSignedPayReply', () => {
     expect(await isSignedPayReply(arrived(signedPayReplyText(data)))).toBe(true)
   })
 
-  it('checks data as it arrived, not as a re-serialisation would spell it', async () => {
-    // The gateway writes 12.50 and a 20-digit number; parsing would make them 12.5 and 12345678901234567000.
-    const dataText = '{"result":"S","tradeNo":"T1","orderAmt":1250,"fee":12.50,"seq":12345678901234567890}'
+  it('checks data as compact JSON: members in the order written, numbers shortest, texts unescaped', async () => {
+    // Written 0.60 and "\u5348\u9910", with an integer-like name that parsing would move to the front.
+    const written = '{"result":"S","tradeNo":"T1","orderAmt":1250,"10":"x","feeRate":0.60,"txnDesc":"\\u5348\\u9910"}'
+    const signedOver = '{"result":"S","tradeNo":"T1","orderAmt":1250,"10":"x","feeRate":0.6,"txnDesc":"午餐"}'
     const top = { status: '000000', msg: '成功', message: '交易成功' }
-    const sign = gatewaySign({ ...top, data: dataText })
-    const text = `{"status":"000000","msg":"成功","message":"交易成功","data": ${dataText.replace(/,/g, ', ')},"sign":"${sign}"}`
+    const sign = gatewaySign({ ...top, data: signedOver })
+    const text = `{"status":"000000","msg":"成功","message":"交易成功","data": ${written.replace(/,/g, ', ')},"sign":"${sign}"}`
     expect(await isSignedPayReply(arrived(text))).toBe(true)
   })
 

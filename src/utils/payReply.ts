@@ -1,5 +1,5 @@
 import type { Envelope } from './request'
-import { memberSource } from './jsonSource'
+import { memberJson } from './jsonSource'
 import { getSign } from './payCrypto'
 
 export type PayOutcome = 'success' | 'failure' | 'pending' | 'unknown'
@@ -17,13 +17,13 @@ export function payOutcome(result: unknown): PayOutcome {
 /**
  * True when the payment reply carries the gateway's signature: status "000000"
  * and `sign` equal to the signature over the reply without `sign`, its `data`
- * replaced by the compact source text of `data` as it arrived.
+ * replaced by its compact JSON text (member order as the body lists them).
  */
 export async function isSignedPayReply(reply: Envelope): Promise<boolean> {
   if (String(reply.status) !== '000000') return false
   const sign = reply.sign
   if (typeof sign !== 'string' || sign === '' || typeof reply.rawText !== 'string') return false
-  const data = memberSource(reply.rawText, 'data')
+  const data = memberJson(reply.rawText, 'data')
   if (data === null) return false
   const params: Record<string, unknown> = {}
   for (const [name, value] of Object.entries(reply)) {

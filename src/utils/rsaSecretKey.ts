@@ -105,3 +105,10 @@ export async function currentRsaSecretKey(): Promise<RsaSecretKey> {
   }
   return { channelCode: stored.channelCode, privateKey: stored.privateKey, publicKey: stored.publicKey }
 }
+
+/** The pair of the session's store is missing: fetch it again, so that the next try can sign. */
+export function refetchStoreKey(): void {
+  const userInfo = usePlatform().kv.get<{ merchantId?: string | number }>('userInfo')
+  const mercId = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantId : undefined
+  void getRsaSecretKey(mercId).catch(() => undefined)
+}

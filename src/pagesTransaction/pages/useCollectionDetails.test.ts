@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TransFlowRecord } from '@/api/tradeTypes'
+import { platformStyle } from '@/config/brand'
 import { enterStore, gatewayVerify, payFakes, RecordingPrinter } from '../../../test/payFixtures'
 import { actionsFor, settlementRow, useCollectionDetails } from './useCollectionDetails'
 
@@ -135,7 +136,7 @@ describe('pending-record query', () => {
     const page = await open(makeRecord({ tradeState: 'U' }))
     f.http.reply(QUERY, ok({ result: 'U' }, '支付处理中'))
     await page.queryPending()
-    expect(f.ui.modals.map((m) => m.content)).toEqual(['支付处理中'])
+    expect(f.ui.modals).toEqual([{ title: '提示', content: '支付处理中', showCancel: false, confirmColor: platformStyle.subgroupColor }])
     expect(went).toHaveLength(0)
   })
 })
@@ -228,6 +229,92 @@ describe('refund', () => {
     expect(went[0]?.[1]).toMatchObject({ type: 2 })
   })
 
+  it.each([
+    ['a letter the page does not know', gw('O', '处理中')],
+    ['no data', ok(undefined, '处理中')],
+  ])('a refund answered "000000" with %s is polled, and "确定" never refunds again while unknown', async (_name, reply) => {
+    const page = await refundPage()
+    f.http.reply(REFUND, reply)
+    f.http.reply(QUERY, gw('U', '退款处理中'))
+    const first = page.confirmRefund()
+    await vi.advanceTimersByTimeAsync(20_000)
+    await first
+    expect(sent(QUERY)).toHaveLength(10)
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(REFUND)[0]?.orderNo })
+    await vi.advanceTimersByTimeAsync(3500)
+    void page.confirmRefund()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent(REFUND)).toHaveLength(1)
+    expect(sent(QUERY)).toHaveLength(11)
+  })
+
+  it.each([
+    ['was made', gw('S'), 1, undefined],
+    ['was not made', gw('F', '订单不存在'), 0, '订单不存在'],
+  ])('a refused refund is asked once by its order number: it %s', async (_name, answer, results, toast) => {
+    const page = await refundPage()
+    f.http.reply(REFUND, { body: { status: '999999', msg: '订单号重复', data: null } })
+    f.http.reply(QUERY, answer)
+    await page.confirmRefund()
+    expect(sent(QUERY)).toHaveLength(1)
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(REFUND)[0]?.orderNo, qryNo: '' })
+    expect(went).toHaveLength(results)
+    expect(f.ui.toasts.at(-1)?.title).toBe(toast)
+    expect(f.kv.get('unknownOutcomes')).toBe('')
+  })
+
+  it('a refund left unknown by a reload is queried on the next opening of its trade, and no second refund goes out', async () => {
+    const first = await refundPage()
+    f.http.reply(REFUND, () => new Promise(() => undefined))
+    void first.confirmRefund()
+    await vi.advanceTimersByTimeAsync(0)
+    first.dispose()
+    expect(sent(REFUND)).toHaveLength(1)
+
+    // Another trade refunds as usual.
+    f.http.reply(REFUND, gw('S'))
+    const other = await refundPage(makeRecord({ tradeNo: 'T2', channelId: 'C2' }))
+    expect(sent(QUERY)).toHaveLength(0)
+    other.dispose()
+
+    f.http.reply(QUERY, gw('U', '退款处理中'))
+    const again = await open(makeRecord())
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(REFUND)[0]?.orderNo, qryNo: '' })
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(sent(QUERY)).toHaveLength(10)
+    again.openRefund()
+    again.state.refundPassword = '123456'
+    await vi.advanceTimersByTimeAsync(3500)
+    f.http.reply(QUERY, gw('S'))
+    await again.confirmRefund()
+    expect(sent(REFUND)).toHaveLength(1)
+    expect(went.at(-1)?.[1]).toMatchObject({ type: 2 })
+    expect(f.kv.get('unknownOutcomes')).toBe('')
+  })
+
+  it.each([
+    ['the pending-record query', makeRecord({ tradeState: 'U' }), (page: ReturnType<typeof useCollectionDetails>) => page.queryPending()],
+    [
+      'the refund',
+      makeRecord(),
+      (page: ReturnType<typeof useCollectionDetails>) => {
+        page.openRefund()
+        page.state.refundPassword = '123456'
+        return page.confirmRefund()
+      },
+    ],
+  ])('without the store key pair %s sends nothing and fetches the pair again', async (_name, record, act) => {
+    const page = await open(record)
+    await f.secure.remove('rsaSecretKey')
+    f.http.reply('/appapi/meruser/getRsaSecretKey', { body: { status: '999999', msg: 'x', data: null } })
+    await act(page)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(f.http.requestsTo('/appapi/meruser/getRsaSecretKey')).toHaveLength(1)
+    expect(sent(QUERY)).toHaveLength(0)
+    expect(sent(REFUND)).toHaveLength(0)
+    expect(f.ui.modals.map((m) => m.content)).toContain('交易密钥未就绪，请稍后重试')
+  })
+
   it('a refund without an answer is only queried afterwards', async () => {
     const page = await refundPage()
     f.http.reply(REFUND, { fail: true })
@@ -274,10 +361,10 @@ describe('settlement query and printing', () => {
     expect(page.state).toMatchObject({ showSettlement: true, settlementTitle: title, settlementMsg: '已处理' })
   })
 
-  it('print mode 0 says printing is off', async () => {
+  it('print mode 0 says printing is off, confirmed in the theme colour', async () => {
     const page = await open(makeRecord())
     await page.printRecord()
-    expect(f.ui.modals.map((m) => m.content)).toEqual(['打印未启用，请到设置页开启'])
+    expect(f.ui.modals).toEqual([{ title: '提示', content: '打印未启用，请到设置页开启', showCancel: false, confirmColor: platformStyle.themeColor }])
   })
 
   it('print mode 1 prints the record receipt once per double tap', async () => {

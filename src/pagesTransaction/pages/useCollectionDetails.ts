@@ -9,10 +9,11 @@ import { navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { toTwoDecimals, yuanToFen } from '@/utils/payAmount'
-import { pendingQueryMessage, queryMessage, refundMessage, type QueryMessage } from '@/utils/payGatewayMessage'
+import { pendingQueryMessage, queryMessage, refundMessage, sessionIds, type QueryMessage } from '@/utils/payGatewayMessage'
 import { payOutcome } from '@/utils/payReply'
 import type { Envelope } from '@/utils/request'
-import { StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
+import { refetchStoreKey, StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
+import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type OutcomeAnswer } from '@/utils/unknownOutcomes'
 import { connectedPrinter, invoiceLink, printMode, type ReceiptDeps } from './pay/receipt'
 import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
 
@@ -93,12 +94,10 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
   let disposed = false
   let busy = false
   let lastRefundTap = -Infinity
-  /** The query of a refund whose outcome the gateway has not told yet. */
-  let unknownRefund: QueryMessage | null = null
   const { later, clear: clearTimers } = pageTimers()
 
   const toast = (title: string, duration = 2000) => ui.toast({ title, icon: 'none', duration })
-  const notice = (content: string, confirmColor = platformStyle.subgroupColor) => ui.modal({ title: '提示', content, showCancel: false, confirmColor })
+  const notice = (content: string, confirmColor = platformStyle.themeColor) => ui.modal({ title: '提示', content, showCancel: false, confirmColor })
 
   /** Runs one action at a time: a double tap starts it once. */
   async function once(action: () => Promise<void>): Promise<void> {
@@ -137,6 +136,22 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
     if (disposed || String(reply.status) !== '000000') return
     state.details = reply.data ?? {}
     if (isInvoiceable(state.details)) state.tradeInvoiceable = true
+    void resumeRefund()
+  }
+
+  /** The refund of this trade whose outcome is not known yet, left by this page, a reload or a closed app. */
+  const keptRefund = () => findUnknown('refund', sessionIds().mercId, String(state.details.tradeNo ?? ''))
+
+  /** On opening the trade: a refund a reload left unknown is queried again, as polling would. */
+  function resumeRefund(): Promise<void> {
+    const kept = keptRefund()
+    if (!kept || state.refunding) return Promise.resolve()
+    return once(() => pollRefund(kept.query))
+  }
+
+  function keyMissing(): void {
+    refetchStoreKey()
+    void notice(KEY_PENDING_TEXT)
   }
 
   function openResult(type: 1 | 2, info: PayGatewayData): void {
@@ -151,8 +166,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
         message = await pendingQueryMessage(state.details)
       } catch (error) {
         if (!(error instanceof StoreKeyUnavailableError)) throw error
-        void notice(KEY_PENDING_TEXT)
-        return
+        return keyMissing()
       }
       let reply
       try {
@@ -165,7 +179,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
       const outcome = payOutcome(data.result)
       // A pending refund record is a refund once it succeeds.
       if (outcome === 'success') return openResult(isRefundRecord(state.details) ? 2 : 1, isRefundRecord(state.details) ? { ...data, type: 'Refund' } : data)
-      if (outcome === 'pending' || outcome === 'failure') void notice(String(reply.msg ?? ''))
+      if (outcome === 'pending' || outcome === 'failure') void notice(String(reply.msg ?? ''), platformStyle.subgroupColor)
     })
   }
 
@@ -203,8 +217,9 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
     if (now - lastRefundTap < REFUND_TAP_GAP_MS) return Promise.resolve()
     lastRefundTap = now
     return once(async () => {
-      // The last refund's outcome is still unknown: ask again, never refund twice.
-      if (unknownRefund) return pollRefund(unknownRefund)
+      // A refund of this trade is still unknown, here or before a reload: ask again, never refund twice.
+      const kept = keptRefund()
+      if (kept) return pollRefund(kept.query)
       if (refundLocked()) state.refundAmount = String(state.details.refundableAmount ?? '')
       const amount = state.refundAmount.trim()
       if (amount === '') return toast('请输入退款金额')
@@ -221,81 +236,80 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
       }
       if (disposed) return
       let message
+      let unknown: QueryMessage
       try {
         message = await refundMessage(state.details, refAmt)
+        unknown = await queryMessage(message, '')
       } catch (error) {
         if (!(error instanceof StoreKeyUnavailableError)) throw error
-        void notice(KEY_PENDING_TEXT)
-        return
+        return keyMissing()
       }
+      const tradeNo = String(state.details.tradeNo ?? '')
+      // From here until the gateway tells, the refund's outcome is unknown, also across a reload.
+      keepUnknown({ road: 'refund', tradeNo, query: unknown })
       let reply: Envelope<PayGatewayData>
       try {
         reply = await tradeApi.apiRefundBarcodePay(message)
       } catch (reason) {
-        if (disposed || reason !== undefined) return
+        if (disposed) return
         // No usable answer: the refund may have been made, so only its outcome is asked from now on.
-        unknownRefund = await queryMessage(message, '')
-        return pollRefund(unknownRefund)
+        if (reason === undefined) return pollRefund(unknown)
+        // Refused ("订单号重复" after a resend may hide a refund made): its outcome is asked once.
+        const answer = await askOutcome(unknown)
+        if (disposed) return
+        return settleRefund(answer, unknown)
       }
       if (disposed) return
       const data = reply.data ?? {}
       const outcome = payOutcome(data.result)
+      if (outcome === 'failure' || outcome === 'success') forgetUnknown(message.orderNo)
       if (outcome === 'failure') {
         toast(String(reply.msg ?? ''))
         state.showRefund = false
         return
       }
       if (outcome === 'success') return refunded(data)
-      if (outcome === 'pending') {
-        unknownRefund = await queryMessage(message, data.tradeNo)
-        return pollRefund(unknownRefund)
-      }
+      // Pending, an unknown letter or no data: the refund may have been made, so it is queried.
+      const query = await queryMessage(message, data.tradeNo)
+      keepUnknown({ road: 'refund', tradeNo, query })
+      return pollRefund(query)
     })
   }
 
+  function settleRefund(answer: OutcomeAnswer, query: QueryMessage): Promise<void> | void {
+    if (answer.outcome === 'success') return refunded(answer.reply?.data ?? {})
+    if (answer.outcome === 'failure') {
+      toast(String(answer.reply?.msg ?? ''))
+      state.showRefund = false
+      return
+    }
+    return pollRefund(query)
+  }
+
   function refunded(data: PayGatewayData): void {
-    unknownRefund = null
     state.showRefund = false
     openResult(2, { ...data, type: 'Refund' })
   }
 
   /** Up to ten queries 1000 ms apart; resolves when the rounds end. */
-  function pollRefund(message: QueryMessage): Promise<void> {
+  async function pollRefund(message: QueryMessage): Promise<void> {
     state.pollCount = 0
     state.refunding = true
     ui.showLoading({ title: '正在退款...', mask: true })
-    return new Promise<void>((done) => {
-      const finish = () => {
-        ui.hideLoading()
-        state.pollCount = 0
-        state.refunding = false
-        done()
-      }
-      const round = async () => {
-        let reply: Envelope<PayGatewayData> | null = null
-        try {
-          reply = await tradeApi.apiQryBarcodePay(message)
-        } catch {
-          // The client has told why; the refund's outcome is still unknown.
-        }
-        if (disposed) return done()
-        const outcome = reply ? payOutcome(reply.data?.result) : 'unknown'
-        if (outcome === 'success') {
-          finish()
-          return refunded(reply?.data ?? {})
-        }
-        if (outcome === 'failure') {
-          unknownRefund = null
-          finish()
-          return toast(String(reply?.msg ?? ''))
-        }
-        state.pollCount++
-        if (state.pollCount < REFUND_POLL_ROUNDS) return later(REFUND_POLL_MS, () => void round())
-        finish()
-        void notice(String(reply?.msg ?? '') || '退款处理中，请稍后查询结果')
-      }
-      void round()
+    const answer = await pollOutcome(message, {
+      rounds: REFUND_POLL_ROUNDS,
+      intervalMs: REFUND_POLL_MS,
+      later,
+      stopped: () => disposed,
+      onRound: (count) => (state.pollCount = count),
     })
+    if (!answer) return
+    ui.hideLoading()
+    state.pollCount = 0
+    state.refunding = false
+    if (answer.outcome === 'success') return refunded(answer.reply?.data ?? {})
+    if (answer.outcome === 'failure') return toast(String(answer.reply?.msg ?? ''))
+    void notice(String(answer.reply?.msg ?? '') || '退款处理中，请稍后查询结果')
   }
 
   function querySettlement(): Promise<void> {

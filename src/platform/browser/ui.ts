@@ -66,7 +66,7 @@ class VantFeedback implements UiFeedback {
   showLoading(options: LoadingOptions): void {
     this.step((v) => {
       this.loading?.close()
-      this.loading = v.showLoadingToast({ message: options.title, forbidClick: true, duration: 0, className: 'shared-loading' })
+      this.loading = v.showLoadingToast({ message: options.title, forbidClick: options.mask ?? true, duration: 0, className: 'shared-loading' })
     })
   }
 

@@ -15,6 +15,7 @@ describe('amount keypad', () => {
     ['5..', '5.', true],
     ['12345678', '1234567', false],
     ['1.234', '1.23', false],
+    ['12.34.', '12.34', true],
     ['9999999.99', '9999999.99', false],
     ['01', '0', true],
   ])('typing %s leaves %s, scan disabled %s', (keys, amount, disabled) => {

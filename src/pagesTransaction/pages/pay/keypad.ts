@@ -15,9 +15,10 @@ const disabledFor = (amount: string) => !yuanValue(amount).greaterThan(0)
 /** A digit or the point typed after the amount. */
 export function typeKey(state: KeypadState, key: string): KeypadState {
   const candidate = state.amount + key
-  const point = candidate.indexOf('.')
-  if (point >= 0 && candidate.length - point - 1 > 2) return state
+  // Only a third decimal is ignored; any other refused candidate disables the scan key.
+  if (/^\d*\.\d{3,}$/.test(candidate)) return state
   if (!AMOUNT.test(candidate)) return { amount: state.amount, scanDisabled: true }
+  const point = candidate.indexOf('.')
   const integerDigits = point >= 0 ? point : candidate.length
   if (integerDigits > MAX_INTEGER_DIGITS) return state
   return { amount: candidate, scanDisabled: disabledFor(candidate) }

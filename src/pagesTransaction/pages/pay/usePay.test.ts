@@ -120,17 +120,26 @@ describe('scan-to-collect', () => {
     expect(pay.state.amount).toBe('1.00')
   })
 
-  it('a reply with a bad signature is "非法请求", then the same order is queried for its real outcome', async () => {
-    const forged = signedPayReplyText(paid).replace('"orderAmt":1234', '"orderAmt":9999')
+  it('a forged reply naming another trade is "非法请求", then the order is queried by its order number alone', async () => {
+    const forged = signedPayReplyText(paid).replace('"tradeNo":"T1"', '"tradeNo":"OLD_TRADE"')
     f.http.reply(PAY, { text: forged })
     f.http.reply(QUERY, queryReply('S'))
     await collect('12.34')
     await settle()
     expect(f.ui.modals[0]).toEqual(notice('非法请求'))
     expect(sent(QUERY)).toHaveLength(1)
-    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: '' })
     expect(opened).toEqual([{ ...paid, result: 'S' }])
     expect(sent(PAY)).toHaveLength(1)
+  })
+
+  it('a verified reply with a letter the page does not know keeps the order and queries it', async () => {
+    f.http.reply(PAY, { text: signedPayReplyText({ result: 'O', tradeNo: 'T1' }) })
+    f.http.reply(QUERY, queryReply('S'))
+    await collect('3')
+    await settle()
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
+    expect(opened).toHaveLength(1)
   })
 
   it.each([
@@ -148,13 +157,21 @@ describe('scan-to-collect', () => {
     expect(opened).toHaveLength(0)
   })
 
-  it('a payment the gateway refuses with a status is not queried', async () => {
-    f.http.reply(PAY, { body: { status: '999999', msg: '商户已冻结', data: null } })
+  it.each([
+    ['succeeded', queryReply('S'), 1, []],
+    ['was never made', queryReply('F', '订单不存在'), 0, ['订单不存在']],
+  ])('a refused payment is asked once by its order number: it %s', async (_name, answer, results, shown) => {
+    // A resent payment is refused as a repeat though the first one may have charged the payer.
+    f.http.reply(PAY, { body: { status: '999999', msg: '订单号重复', data: null } })
+    f.http.reply(QUERY, answer)
     const pay = await collect('8')
-    await settle()
-    expect(f.ui.modals.map((m) => m.content)).toEqual(['商户已冻结'])
-    expect(sent(QUERY)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(f.ui.modals.map((m) => m.content)).toEqual(['订单号重复', ...shown])
+    expect(sent(QUERY)).toHaveLength(1)
+    expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: '' })
+    expect(opened).toHaveLength(results)
     expect(pay.state.phase).toBe('idle')
+    expect(f.kv.get('unknownOutcomes')).toBe('')
   })
 
   it('a query that gets no answer counts as a round and polling goes on', async () => {
@@ -240,7 +257,7 @@ describe('scan-to-collect', () => {
     f.ui.nextModalAnswer = { confirm: false, cancel: true }
     pay.closeQuery()
     await vi.advanceTimersByTimeAsync(200)
-    expect(f.ui.modals.at(-1)).toEqual({ content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' })
+    expect(f.ui.modals.at(-1)).toEqual({ title: '提示', content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' })
     expect(pay.state.showQuery).toBe(true)
     f.ui.nextModalAnswer = { confirm: true, cancel: false }
     pay.closeQuery()
@@ -257,12 +274,61 @@ describe('scan-to-collect', () => {
   })
 })
 
+describe('a payment whose outcome is unknown survives a reload', () => {
+  it('is kept from the moment it is sent, without key or payer code, and queried again on the next opening', async () => {
+    f.http.reply(PAY, () => new Promise(() => undefined))
+    const first = page()
+    typeAmount(first, '12.34')
+    void first.scan()
+    await settle()
+    // The page is reloaded while the payment waits for its answer.
+    first.dispose()
+    const kept = JSON.stringify(f.kv.get('unknownOutcomes'))
+    expect(kept).toContain(String(sent(PAY)[0]?.orderNo))
+    for (const secret of [WECHAT_CODE, String(sent(PAY)[0]?.qrEncKey), (await enterStore()).privateKey]) expect(kept).not.toContain(secret)
+
+    f.http.replySequence(QUERY, queryReply('U'), queryReply('S'))
+    const again = page(null)
+    again.resume()
+    await settle()
+    expect(f.ui.loading).toEqual({ title: '正在支付...', mask: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sent(QUERY).map((q) => [q.orderNo, q.qryNo])).toEqual([
+      [sent(PAY)[0]?.orderNo, ''],
+      [sent(PAY)[0]?.orderNo, ''],
+    ])
+    expect(opened).toEqual([{ ...paid, result: 'S' }])
+    expect(f.kv.get('unknownOutcomes')).toBe('')
+    expect(sent(PAY)).toHaveLength(1)
+  })
+
+  it('a pending payment left by a reload is queried by its trade; another store\'s is left alone', async () => {
+    f.http.reply(PAY, pendingReply)
+    f.http.reply(QUERY, queryReply('U'))
+    const first = await collect('2')
+    await settle()
+    first.dispose()
+    await enterStore({ merchantId: 'OTHER' })
+    page(null).resume()
+    await settle()
+    expect(sent(QUERY)).toHaveLength(1)
+    await enterStore()
+    f.http.reply(QUERY, queryReply('F', '余额不足'))
+    page(null).resume()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sent(QUERY)[1]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
+    expect(f.ui.modals.at(-1)).toEqual(notice('余额不足'))
+    expect(f.kv.get('unknownOutcomes')).toBe('')
+  })
+})
+
 // A reply signed with the gateway's rules over data that the app must not re-spell.
 describe('reply check on the pay page', () => {
-  it('accepts a reply whose data holds a large number and trailing zeros as the gateway wrote them', async () => {
-    const dataText = '{"result":"S","tradeNo":"T1","orderAmt":1234,"fee":1.50,"seq":12345678901234567890}'
+  it('accepts a reply whose data holds 0.60 and an escaped text, signed as compact JSON', async () => {
+    const written = '{"result":"S","tradeNo":"T1","orderAmt":1234,"feeRate":0.60,"txnDesc":"\\u5348\\u9910"}'
+    const signedOver = '{"result":"S","tradeNo":"T1","orderAmt":1234,"feeRate":0.6,"txnDesc":"午餐"}'
     const top = { status: '000000', msg: '成功', message: '成功' }
-    const text = `{"status":"000000","msg":"成功","message":"成功","data":${dataText},"sign":"${gatewaySign({ ...top, data: dataText })}"}`
+    const text = `{"status":"000000","msg":"成功","message":"成功","data":${written},"sign":"${gatewaySign({ ...top, data: signedOver })}"}`
     f.http.reply(PAY, { text })
     await collect('12.34')
     expect(opened).toHaveLength(1)

@@ -10,7 +10,8 @@ import { barcodePayMessage, queryMessage, sessionIds, type QueryMessage } from '
 import { payLimitCheck } from '@/utils/payLimitCheck'
 import { isSignedPayReply, payOutcome } from '@/utils/payReply'
 import type { Envelope } from '@/utils/request'
-import { getRsaSecretKey, StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
+import { refetchStoreKey, StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
+import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type OutcomeAnswer } from '@/utils/unknownOutcomes'
 import { deleteKey, typeKey } from './keypad'
 
 export const POLL_MS = 1000
@@ -142,17 +143,20 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
 
     ui.showLoading({ title: '支付中..', mask: true })
     let message
+    let unknown: QueryMessage
     try {
       message = await barcodePayMessage({ orderAmt, authCode: scanned.result, txnDesc: state.remark })
+      unknown = await queryMessage(message, '')
     } catch (error) {
       ui.hideLoading()
       if (!(error instanceof StoreKeyUnavailableError)) throw error
       // Nothing was sent; fetch the store's pair so that the next try can sign.
-      void getRsaSecretKey(sessionIds().mercId).catch(() => undefined)
+      refetchStoreKey()
       void notice(KEY_PENDING_TEXT)
       return toIdle()
     }
-    const query = (qryNo: unknown) => queryMessage(message, qryNo)
+    // From here until the gateway tells, the order's outcome is unknown, also across a reload.
+    keepUnknown({ road: 'pay', query: unknown })
 
     let reply: Envelope<PayGatewayData>
     try {
@@ -160,32 +164,39 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     } catch (reason) {
       if (disposed) return
       ui.hideLoading()
-      // The gateway refused the payment with a status: it was not made.
-      if (reason !== undefined) return toIdle()
       // No usable answer: the order may have been charged, so its outcome is asked, never paid again.
-      return startPolling(await query(''))
+      if (reason === undefined) return startPolling(unknown)
+      // Refused ("订单号重复" after a resend may hide a charge): its outcome is asked once by order number.
+      const answer = await askOutcome(unknown)
+      if (disposed) return
+      return settleBy(answer, unknown)
     }
     if (disposed) return
     ui.hideLoading()
 
     if (!(await isSignedPayReply(reply))) {
       if (disposed) return
-      // Not the gateway's word: neither success nor failure. Ask the gateway for the order's real outcome.
+      // Not the gateway's word, and the trade it names may be another's: ask by the order number alone.
       await notice('非法请求')
       if (disposed) return
-      return startPolling(await query(reply.data?.tradeNo))
+      return startPolling(unknown)
     }
     const data = reply.data ?? {}
-    switch (payOutcome(data.result)) {
-      case 'failure':
-        return fail(reply.msg)
-      case 'success':
-        return succeed(data)
-      case 'pending':
-        return startPolling(await query(data.tradeNo))
-      default:
-        return toIdle()
-    }
+    const outcome = payOutcome(data.result)
+    if (outcome === 'failure' || outcome === 'success') forgetUnknown(message.orderNo)
+    if (outcome === 'failure') return fail(reply.msg)
+    if (outcome === 'success') return succeed(data)
+    // Pending, or a letter the page does not know: the order may have been charged, so it is queried.
+    const query = await queryMessage(message, data.tradeNo)
+    keepUnknown({ road: 'pay', query })
+    return startPolling(query)
+  }
+
+  /** Ends on a success or failure; an open outcome goes on to polling. */
+  function settleBy(answer: OutcomeAnswer, query: QueryMessage): void {
+    if (answer.outcome === 'success') return succeed(answer.reply?.data ?? {})
+    if (answer.outcome === 'failure') return fail(answer.reply?.msg)
+    startPolling(query)
   }
 
   function startPolling(message: QueryMessage): void {
@@ -194,31 +205,28 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     state.phase = 'polling'
     state.pollCount = 0
     ui.showLoading({ title: '正在支付...', mask: false })
-    void pollRound()
+    void pollOutcome(message, {
+      rounds: POLL_ROUNDS,
+      intervalMs: POLL_MS,
+      later,
+      stopped: () => disposed || state.phase !== 'polling',
+      onRound: (count) => (state.pollCount = count),
+    }).then((answer) => {
+      if (!answer) return
+      if (answer.outcome === 'success') return succeed(answer.reply?.data ?? {})
+      if (answer.outcome === 'failure') return fail(answer.reply?.msg)
+      state.pollCount = 0
+      state.phase = 'held'
+      ui.hideLoading()
+      state.showQuery = true
+    })
   }
 
-  async function ask(message: QueryMessage): Promise<Envelope<PayGatewayData> | null> {
-    try {
-      return await tradeApi.apiQryBarcodePay(message)
-    } catch {
-      // The client has shown why; the order's outcome is still unknown.
-      return null
-    }
-  }
-
-  async function pollRound(): Promise<void> {
-    if (!held || state.phase !== 'polling') return
-    const reply = await ask(held)
-    if (disposed || state.phase !== 'polling') return
-    const outcome = reply ? payOutcome(reply.data?.result) : 'unknown'
-    if (outcome === 'success') return succeed(reply?.data ?? {})
-    if (outcome === 'failure') return fail(reply?.msg)
-    state.pollCount++
-    if (state.pollCount < POLL_ROUNDS) return later(POLL_MS, () => void pollRound())
-    state.pollCount = 0
-    state.phase = 'held'
-    ui.hideLoading()
-    state.showQuery = true
+  /** On opening: a payment of this store whose outcome a reload or a closed app left unknown is queried again. */
+  function resume(): void {
+    if (state.phase !== 'idle') return
+    const kept = findUnknown('pay', sessionIds().mercId)
+    if (kept) startPolling(kept.query)
   }
 
   function tickCooldown(): void {
@@ -234,14 +242,14 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     state.cooldown = COOLDOWN_S
     tickCooldown()
     manualInFlight = true
-    let reply
+    let answer
     try {
-      reply = await ask(held)
+      answer = await askOutcome(held)
     } finally {
       manualInFlight = false
     }
+    const { outcome, reply } = answer
     if (disposed || state.phase !== 'held' || !reply) return
-    const outcome = payOutcome(reply.data?.result)
     if (outcome === 'success') return succeed(reply.data ?? {})
     if (outcome === 'failure') return fail(reply.msg)
     if (outcome === 'pending') ui.toast({ title: String(reply.msg ?? ''), icon: 'none', duration: 2000 })
@@ -252,7 +260,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     if (!state.showQuery) return
     state.showQuery = false
     later(200, () => {
-      void ui.modal({ content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' }).then((answer) => {
+      void ui.modal({ title: '提示', content: '支付暂未完成，确定退出 ？', showCancel: true, confirmText: '确定退出', confirmColor: '#DE403F' }).then((answer) => {
         if (disposed) return
         if (answer.confirm) toIdle()
         else state.showQuery = true
@@ -268,5 +276,5 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     if (state.phase === 'polling') ui.hideLoading()
   }
 
-  return { state, press, backspace, scan, manualQuery, closeQuery, dispose }
+  return { state, press, backspace, scan, manualQuery, closeQuery, resume, dispose }
 }

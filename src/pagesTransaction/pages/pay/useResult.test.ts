@@ -11,6 +11,7 @@ let f: ReturnType<typeof payFakes>
 let printer: RecordingPrinter
 let invoiceAsked: Record<string, unknown>[]
 let wentBack: number[]
+let left: number
 const spoken = () => (usePlatform().speech as FakeSpeech).spoken
 
 function open(info: unknown, query: Record<string, string> = {}, settings: { mode?: number; autoPrint?: boolean } = {}) {
@@ -19,6 +20,7 @@ function open(info: unknown, query: Record<string, string> = {}, settings: { mod
   const page = useResult({
     printer,
     back: (delta) => wentBack.push(delta),
+    leave: () => left++,
     takeInfo: () => info,
     invoiceLink: (record) => {
       invoiceAsked.push(record)
@@ -35,6 +37,7 @@ beforeEach(async () => {
   printer = new RecordingPrinter()
   invoiceAsked = []
   wentBack = []
+  left = 0
   await enterStore()
   f.kv.set('Dictionarys', { EPayWay: { enumname: 'EPayWay', data: [{ value: 'WECHAT', text: '微信' }, { value: 'ALIPAY', text: '支付宝' }] } })
 })
@@ -121,12 +124,17 @@ describe('payment result page', () => {
     expect(invoiceAsked[0]?.tradeType).toBe(1)
   })
 
-  it('opened without a record it announces and prints nothing', async () => {
-    const page = open(undefined, {}, { mode: 1, autoPrint: true })
+  it.each([
+    ['a payment', '1'],
+    ['a refund', '2'],
+  ])('opened without its record (a reload) as %s it shows no success, announces and prints nothing, and leaves', async (_name, type) => {
+    const page = open(undefined, { type }, { mode: 1, autoPrint: true })
+    expect(page.state.missing).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(page.state.amount).toBe('')
+    expect(left).toBe(1)
     expect(spoken()).toEqual([])
     expect(printer.receipts).toHaveLength(0)
+    expect(open(payment).state.missing).toBe(false)
   })
 
   it('left before 2000 ms, it offers no customer stub', async () => {

@@ -3,7 +3,7 @@ import { tradeApi } from '@/api/tradeApi'
 import type { PayGatewayData } from '@/api/tradeTypes'
 import { DEFAULT_TICKET_CONFIG, setPrintTemplate, type TicketConfig } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
+import { ENTRY_PAGE, getCurrentPages, navigateBack, switchTab } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
@@ -17,6 +17,8 @@ export const REPRINT = '重打印凭证/DUPLICATED'
 
 export interface ResultDeps extends ReceiptDeps {
   back(delta: number): void
+  /** Leaves a page opened without its record: back to the page below, or to the home tab. */
+  leave(): void
   /** The record handed over by the opener; it is forgotten once taken. */
   takeInfo(query: Record<string, string>): unknown
 }
@@ -25,6 +27,7 @@ const defaultDeps: ResultDeps = {
   printer: connectedPrinter,
   invoiceLink,
   back: (delta) => void navigateBack({ delta }),
+  leave: () => void (getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : switchTab({ url: `/${ENTRY_PAGE}` })),
   takeInfo(query) {
     const info = NavUtils.getPageParams(query).info
     NavUtils.clearPageParams()
@@ -44,6 +47,8 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
     order: {} as Order,
     /** The yuan text shown and spoken; "" when no record came. */
     amount: '',
+    /** Opened without the gateway's record (after a reload): nothing is shown as made. */
+    missing: false,
     mode: 0,
   })
 
@@ -68,9 +73,13 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
     }
     state.order = order
     state.mode = printMode()
+    if (state.amount === '') {
+      state.missing = true
+      later(0, () => deps.leave())
+      return
+    }
 
-    // Nothing to announce or print without the gateway's record.
-    if (state.mode === 0 || state.amount === '') return
+    if (state.mode === 0) return
     const ticket = kv.get<Partial<TicketConfig>>('ticketConfig')
     if (state.mode === 1 && typeof ticket === 'object' && ticket !== null && { ...DEFAULT_TICKET_CONFIG, ...ticket }.autoPrint) {
       if (!deps.printer.isInited()) return

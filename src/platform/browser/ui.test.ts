@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const shown: Record<string, unknown>[] = []
+vi.mock('./vant/feedback', () => ({
+  allowMultipleToast: () => undefined,
+  showDialog: () => Promise.resolve(),
+  showToast: () => ({ close: () => undefined }),
+  showLoadingToast: (options: Record<string, unknown>) => {
+    shown.push(options)
+    return { close: () => undefined }
+  },
+}))
+
+describe('browser loading indicator', () => {
+  it.each([
+    [{ title: '正在支付...', mask: false }, false],
+    [{ title: '加载中...', mask: true }, true],
+    [{ title: '加载中...' }, true],
+  ])('%o blocks touches: %s', async (options, blocks) => {
+    const { default: make } = await import('./ui')
+    const ui = make().ui!
+    ui.showLoading(options)
+    await vi.waitFor(() => expect(shown).toHaveLength(1))
+    expect(shown.pop()).toMatchObject({ message: options.title, forbidClick: blocks })
+  })
+})
