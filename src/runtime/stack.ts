@@ -139,11 +139,15 @@ const openingTimers = new WeakMap<PageEntry, ReturnType<typeof setTimeout>>()
 async function announceTop(entry: PageEntry, change: TopChange): Promise<void> {
   entry.opening = true
   clearTimeout(openingTimers.get(entry))
-  openingTimers.set(
-    entry,
-    setTimeout(() => (entry.opening = false), OPENING_MS),
-  )
-  for (const listener of topListeners) await listener(entry, change)
+  openingTimers.set(entry, setTimeout(() => (entry.opening = false), OPENING_MS))
+  for (const listener of topListeners) {
+    try {
+      await listener(entry, change)
+    } catch (error) {
+      // The address bar lagging behind is no reason to leave the page stack half changed.
+      console.error('top page listener failed', error)
+    }
+  }
 }
 
 async function showTop(change: TopChange): Promise<void> {
