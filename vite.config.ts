@@ -5,10 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { BRAND_NAMES, checkRelease, parseSettings } from './build/releaseCheck.ts'
-import { vantScriptStyles } from './build/vantScriptStyles.ts'
+import { vantScriptStyles, vantStyleEntries } from './build/vantScriptStyles.ts'
 
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number; dependencies: Record<string, string> }
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, 'settings', 'VITE_')
@@ -32,6 +32,12 @@ export default defineConfig(({ mode, command }) => {
         transformIndexHtml: { order: 'pre', handler: (html: string) => html.replace('%VITE_APP_TITLE%', BRAND_NAMES[brand] ?? '') },
       },
     ],
+    // Pages load on first use and pull in Vant styles (added by the resolver, unseen by the
+    // dependency scan) and libraries of their own; bundled up front, a first visit to a page
+    // does not make the dev server reload the app and lose its state.
+    optimizeDeps: {
+      include: ['vant', 'vant/es', ...vantStyleEntries(fileURLToPath(new URL('.', import.meta.url))), ...Object.keys(pkg.dependencies).filter((name) => name !== 'vue' && name !== 'vant')],
+    },
     build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   }
 })

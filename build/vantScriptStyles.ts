@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -49,4 +49,12 @@ export function vantScriptStyles(root: string): Plugin {
       return `${imports}\n${code}`
     },
   }
+}
+
+/** Every Vant style entry as the imports above name it, for the dev server to bundle up front. */
+export function vantStyleEntries(root: string): string[] {
+  const es = join(root, 'node_modules', 'vant', 'es')
+  return readdirSync(es)
+    .filter((dir) => existsSync(join(es, dir, 'style', 'index.mjs')))
+    .map((dir) => `vant/es/${dir}/style/index`)
 }

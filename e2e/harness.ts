@@ -234,6 +234,18 @@ export async function waitForTop(page: Page, route: string, timeout = 10_000): P
   await page.waitForSelector(`.page-top[data-route="${bare}"], .page-top[data-route="/${bare}"]`, { state: 'attached', timeout })
 }
 
+/**
+ * Opens `route` (with its query) in the running app as a typed or linked address does: the
+ * address changes, nothing reloads, and the app opens the page on its stack (switching tab for
+ * a tab page). Waits until it is on top and takes taps.
+ */
+export async function openByAddress(page: Page, route: string): Promise<void> {
+  const bare = route.replace(/^#?\/?/, '')
+  await page.evaluate((hash) => (location.hash = hash), `#/${bare}`)
+  await waitForTop(page, bare.split('?')[0] ?? bare)
+  await page.locator('.page-top:not(.page-opening)').waitFor({ state: 'attached' })
+}
+
 /** The open Vant dialog's parts. */
 export function dialog(page: Page) {
   const root = page.locator('.van-dialog:visible')

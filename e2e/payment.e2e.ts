@@ -6,7 +6,6 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
   appOrigin,
-  appUrl,
   BRANDS,
   control,
   dialog,
@@ -15,6 +14,7 @@ import {
   logIn,
   LOGIN,
   openApp,
+  openByAddress,
   recordSpeech,
   requests,
   returning,
@@ -58,10 +58,7 @@ async function loggedIn(brand: Brand, hash: string, options: { autoPrint?: boole
   await setStorage(page, 'isLYPrint', 1)
   await setStorage(page, 'ticketConfig', { userName: 1, endText: '', reportPrint: false, autoPrint: options.autoPrint ?? true })
   await recordSpeech(page)
-  // Only the address's hash changes, so the page is loaded again by hand.
-  await page.goto(appUrl(brand, hash))
-  await page.reload()
-  await waitForTop(page, hash.split('?')[0] ?? hash)
+  await openByAddress(page, hash)
   return page
 }
 
@@ -86,7 +83,9 @@ async function connectPrinterAndReturn(page: Page): Promise<void> {
   await waitForTop(page, RESULT)
   await connectFromPicker(page)
   await page.click('.page-top [data-test="back"]')
-  await waitForTop(page, PAY_PAGE)
+  // "返回" goes back two pages: past the pay page, to the home tab it was opened from.
+  await waitForTop(page, HOME)
+  await openByAddress(page, PAY_PAGE)
 }
 
 async function connectFromPicker(page: Page): Promise<void> {

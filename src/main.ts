@@ -1,14 +1,14 @@
 import { createApp } from 'vue'
 import './styles.css'
 import App from './App.vue'
-import { platform, platformStyle, setPhonePlatformReader } from '@/config/brand'
+import { setPhonePlatformReader } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { registerGlobalComponents } from '@/components/globalComponents'
 import { installBrowserPlatform } from '@/platform/browser'
 import { usePlatform } from '@/platform/registry'
-import { firstPageDrawn, mirrorTopInAddressBar } from '@/runtime/addressBar'
+import { firstPageDrawn, followAddressBar } from '@/runtime/addressBar'
 import { addLoadedPages, initialUrl, reLaunch } from '@/runtime/stack'
-import { setData } from '@/runtime/setData'
+import { installPageData } from '@/runtime/pageData'
 import { isReportedRejection } from '@/utils/request'
 import { onLaunch } from './launch'
 
@@ -24,11 +24,12 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 const app = createApp(App)
-Object.assign(app.config.globalProperties, platformStyle, globalValues(), { platform, setData })
+installPageData(app)
+Object.assign(app.config.globalProperties, globalValues())
 registerGlobalComponents(app)
 app.mount('#app')
 
-mirrorTopInAddressBar()
+followAddressBar()
 const first = initialUrl(location.hash)
 // The launch's requests start once the first page is drawn, in the launch's order.
 const afterFirstPage = (task: () => void) => void firstPageDrawn.then(task)

@@ -1,28 +1,122 @@
 import { nextTick } from 'vue'
-import { topListeners, type PageEntry } from './stack'
+import { findRoute } from './pages'
+import { navigateBack, navigateTo, parseUrl, runtime, switchTab, top, topListeners, type PageEntry, type TopChange } from './stack'
 
 let firstDrawn = false
 let markDrawn: () => void = () => undefined
 /** Settles once the first page has been drawn. */
 export const firstPageDrawn = new Promise<void>((resolve) => (markDrawn = resolve))
 
-/** Keeps the top page's path and query in the address, so a reload or a link opens it. */
-export function mirrorTopInAddressBar(): void {
-  topListeners.push((top: PageEntry) => {
-    const hash = `#/${top.route.path}${top.rawQuery ? `?${top.rawQuery}` : ''}`
-    if (location.hash !== hash) history.replaceState(history.state, '', hash)
-    if (!firstDrawn) {
-      firstDrawn = true
-      void nextTick(() => {
-        document.getElementById('splash')?.remove()
-        // A task after the next frame: by then the page is on screen.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            performance.mark('first-page-drawn')
-            markDrawn()
-          }),
-        )
-      })
+/** Our history entries carry the depth of the page stack they stand for; `app` tells them from an earlier load's. */
+interface EntryState {
+  app: string
+  depth: number
+}
+
+const LOAD_ID = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`
+// A rewind that never reports back (a browser without the entries) must not stop navigation.
+const REWIND_TIMEOUT_MS = 500
+
+const hashOf = (entry: PageEntry): string => `#/${entry.route.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''}`
+
+function ours(state: unknown): EntryState | null {
+  if (!state || typeof state !== 'object') return null
+  const { app, depth } = state as Partial<EntryState>
+  return app === LOAD_ID && typeof depth === 'number' ? { app, depth } : null
+}
+
+/**
+ * Keeps the browser's history in step with the page stack: one entry per page, the top page's
+ * path and query in the address. The back button then goes back one page, and a typed or
+ * linked address opens its page.
+ */
+export function followAddressBar(): void {
+  // The depth that the current history entry stands for; never more than its real place in the
+  // history, so a rewind cannot leave the app.
+  let depth = 1
+  // An address the browser moved to by itself: its entry is the new page's, not one to push.
+  let adopt = false
+  let rewound: (() => void) | null = null
+
+  const write = (entry: PageEntry, push: boolean) => {
+    depth = runtime.stack.length
+    const state: EntryState = { app: LOAD_ID, depth }
+    if (push) history.pushState(state, '', hashOf(entry))
+    else history.replaceState(state, '', hashOf(entry))
+  }
+
+  const rewind = (steps: number) =>
+    new Promise<void>((done) => {
+      const timer = setTimeout(finish, REWIND_TIMEOUT_MS)
+      function finish() {
+        clearTimeout(timer)
+        rewound = null
+        done()
+      }
+      rewound = finish
+      history.go(-steps)
+    })
+
+  topListeners.push(async (entry: PageEntry, change: TopChange) => {
+    const length = runtime.stack.length
+    if (adopt) {
+      adopt = false
+      write(entry, false)
+    } else if (change === 'push' && length === depth + 1) {
+      write(entry, true)
+    } else {
+      if (length < depth) await rewind(depth - length)
+      const current = top()
+      if (current) write(current, false)
     }
+    if (!firstDrawn) markFirstDrawn()
+  })
+
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    if (rewound) return rewound()
+    const state = ours(event.state)
+    const length = runtime.stack.length
+    if (state && state.depth < length) {
+      // The back button: as a phone's back key, through the page's unload.
+      depth = state.depth
+      void navigateBack({ delta: length - state.depth })
+      return
+    }
+    if (state) {
+      // Forward, or an entry the stack has left: a phone has no forward, so return to the top page.
+      depth = state.depth
+      const current = top()
+      if (state.depth > length) void rewind(state.depth - length).then(() => current && write(current, false))
+      else if (current && location.hash !== hashOf(current)) openAddress()
+      return
+    }
+    openAddress()
+  })
+
+  function openAddress(): void {
+    const url = location.hash.replace(/^#\/?/, '')
+    const { path } = parseUrl(url)
+    const route = findRoute(path)
+    const current = top()
+    if (!route) {
+      if (current) write(current, false)
+      return
+    }
+    adopt = true
+    void (route.tab ? switchTab({ url: `/${path}` }) : navigateTo({ url: `/${url}` })).finally(() => (adopt = false))
+  }
+}
+
+function markFirstDrawn(): void {
+  firstDrawn = true
+  void nextTick(() => {
+    document.getElementById('splash')?.remove()
+    // A task after the next frame: by then the page is on screen.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark('first-page-drawn')
+        markDrawn()
+      }),
+    )
   })
 }

@@ -1,5 +1,8 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installPageData, usePageData } from './pageData'
 import { setData } from './setData'
 
 describe('setData', () => {
@@ -19,5 +22,30 @@ describe('setData', () => {
     const target = { a: 1 }
     setData(target)
     expect(target).toEqual({ a: 1 })
+  })
+
+  it('this.setData on a page assigns to that page\'s data, then calls back once the view shows it', async () => {
+    let shownAtDone = ''
+    const page = defineComponent({
+      data: () => ({ a: 1, params: { code: '' } }),
+      methods: {
+        change(): void {
+          this.setData({ a: 5, 'params.code': 'A1' }, () => (shownAtDone = wrapper.text()))
+        },
+      },
+      render() {
+        return h('p', `${this.a} ${this.params.code}`)
+      },
+    })
+    const wrapper = mount(page, { global: { plugins: [installPageData] } })
+    ;(wrapper.vm as unknown as { change: () => void }).change()
+    await flushPromises()
+    expect(shownAtDone).toBe('5 A1')
+  })
+
+  it('the page data of a page with a setup assigns to the record it was given', () => {
+    const data = reactive({ a: 1 })
+    usePageData(data).setData({ a: 5 })
+    expect(data.a).toBe(5)
   })
 })

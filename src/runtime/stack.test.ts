@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { navigateBack, navigateTo, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
+import { navigateBack, navigateTo, OPENING_MS, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
 
 const log: string[] = []
 
@@ -15,7 +15,7 @@ function recordingPage(name: string) {
       onShow(() => log.push(`${name} show`))
       onHide(() => log.push(`${name} hide`))
       onUnload(() => log.push(`${name} unload`))
-      return () => h('div', { class: 'content' }, name)
+      return () => h('div', { class: 'content' }, [name, h('button', { class: 'tap', onClick: () => log.push(`${name} tap`) }, 'tap')])
     },
   })
 }
@@ -110,10 +110,46 @@ describe('page stack', () => {
 
   it('an opened page answers its opener over the event channel', async () => {
     const received: unknown[] = []
-    await navigateTo({ url: `/${pages.search}?type=x`, events: { getSelectedValue: (v: unknown) => received.push(v) } })
-    await flush()
-    ;(document.querySelector('.page-top .pick') as HTMLButtonElement).click()
+    vi.useFakeTimers()
+    try {
+      await navigateTo({ url: `/${pages.search}?type=x`, events: { getSelectedValue: (v: unknown) => received.push(v) } })
+      await flush()
+      vi.advanceTimersByTime(OPENING_MS)
+      ;(document.querySelector('.page-top .pick') as HTMLButtonElement).click()
+    } finally {
+      vi.useRealTimers()
+    }
     expect(received).toEqual([{ data: 'chosen' }])
+  })
+
+  it.each([
+    ['back', 'home', () => navigateBack()],
+    ['a new page', 'about', () => navigateTo({ url: `/${pages.about}` })],
+    ['a tab switch', 'my', () => switchTab({ url: `/${pages.my}` })],
+  ])('the page that comes on top by %s ignores taps until its opening ends', async (_name, shown, go) => {
+    await navigateTo({ url: `/${pages.settings}` })
+    await flush()
+    vi.useFakeTimers()
+    try {
+      await go()
+      await flush()
+      const tap = () => (document.querySelector('.page-top .tap') as HTMLButtonElement).click()
+      log.length = 0
+      tap() // the second tap of the double tap that navigated
+      vi.advanceTimersByTime(OPENING_MS)
+      await nextTick()
+      tap()
+      expect(log).toEqual([`${shown} tap`])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('only a page whose route asks for it gets the grey background', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await flush()
+    const background = (route: string) => (document.querySelector(`[data-route="${route}"]`) as HTMLElement).style.background.toLowerCase()
+    expect([background(pages.home), background(pages.about)]).toEqual(['#f6f6f6', '#ffffff'])
   })
 
   it('a route without a page opens the not-available page', async () => {

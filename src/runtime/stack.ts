@@ -20,7 +20,15 @@ export interface PageEntry {
   loaded: boolean
   /** The page shown when its page is not built yet. */
   missing: boolean
+  /** Just came on top: taps are ignored until its opening ends. */
+  opening: boolean
 }
+
+/** How the top page came: on top of the old one, in its place, back down the stack, or on an emptied stack. */
+export type TopChange = 'push' | 'replace' | 'back' | 'reset'
+
+/** How long a page that came on top ignores taps: a double tap that navigated must not reach it. */
+export const OPENING_MS = 300
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -51,8 +59,8 @@ export const runtime: {
   tabs: Record<string, PageEntry>
 } = reactive({ stack: [], tabs: {} })
 
-/** Called whenever the top page changes, e.g. to mirror it in the address bar. */
-export const topListeners: ((top: PageEntry) => void)[] = []
+/** Called whenever the top page changes, e.g. to mirror it in the address bar; the next navigation waits for them. */
+export const topListeners: ((top: PageEntry, change: TopChange) => void | Promise<void>)[] = []
 
 let nextId = 1
 
@@ -109,6 +117,7 @@ async function createEntry(url: string, channel = new EventChannel()): Promise<P
     refreshing: false,
     loaded: false,
     missing: !loader,
+    opening: false,
   }) as PageEntry
 }
 
@@ -125,11 +134,27 @@ function unload(entry: PageEntry): void {
   if (entry.route.tab) delete runtime.tabs[entry.route.path]
 }
 
-function showTop(): void {
+const openingTimers = new WeakMap<PageEntry, ReturnType<typeof setTimeout>>()
+
+async function announceTop(entry: PageEntry, change: TopChange): Promise<void> {
+  entry.opening = true
+  clearTimeout(openingTimers.get(entry))
+  openingTimers.set(entry, setTimeout(() => (entry.opening = false), OPENING_MS))
+  for (const listener of topListeners) {
+    try {
+      await listener(entry, change)
+    } catch (error) {
+      // The address bar lagging behind is no reason to leave the page stack half changed.
+      console.error('top page listener failed', error)
+    }
+  }
+}
+
+async function showTop(change: TopChange): Promise<void> {
   const current = top()
   if (!current) return
   if (current.loaded) fire(current, 'show')
-  for (const listener of topListeners) listener(current)
+  await announceTop(current, change)
 }
 
 function hideTop(): void {
@@ -163,7 +188,7 @@ export function navigateTo(options: { url: string; events?: Record<string, (...a
     const entry = await createEntry(options.url, channel)
     hideTop()
     runtime.stack.push(entry)
-    for (const listener of topListeners) listener(entry)
+    await announceTop(entry, 'push')
     return { eventChannel: channel }
   })
 }
@@ -178,7 +203,7 @@ export function redirectTo(options: { url: string }): Promise<void> {
       else unload(old)
     }
     runtime.stack.push(entry)
-    for (const listener of topListeners) listener(entry)
+    await announceTop(entry, 'replace')
   })
 }
 
@@ -192,7 +217,7 @@ async function switchTabNow(url: string): Promise<void> {
   }
   runtime.tabs[entry.route.path] = entry
   runtime.stack.push(entry)
-  showTop()
+  await showTop('reset')
 }
 
 export function switchTab(options: { url: string }): Promise<void> {
@@ -208,7 +233,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
     runtime.stack.splice(0)
     if (entry.route.tab) runtime.tabs[entry.route.path] = entry
     runtime.stack.push(entry)
-    for (const listener of topListeners) listener(entry)
+    await announceTop(entry, 'reset')
   })
 }
 
@@ -221,7 +246,7 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
       const page = runtime.stack.pop()
       if (page) unload(page)
     }
-    showTop()
+    await showTop('back')
   })
 }
 
