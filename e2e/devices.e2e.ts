@@ -202,6 +202,33 @@ describe('collection QR code and poster (nuv)', () => {
   })
 })
 
+describe('collection QR poster (fnw)', () => {
+  test('the list shows the poster of its province and saves it; the settings page saves its poster too', async () => {
+    const page = await openList('fnw')
+    await page.locator(`.page-top [data-sn="${DEVICE_SNS.stand}"] [data-test="device-code"]`).click()
+    const popup = page.locator('.page-top [data-test="qr-popup"]')
+    await popup.locator('[data-test="qr-canvas"]').waitFor()
+    assert.equal(await popup.locator('[data-test="bg-poster"]').count(), 0)
+    // Image 200 ms after opening, poster 1200 ms after the image, export 2000 ms after drawing.
+    await sleep(3800)
+    const [poster] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), popup.locator('[data-test="qr-save"]').click()])
+    assert.equal((await readFile(await poster.path())).subarray(1, 4).toString(), 'PNG')
+    const backgrounds = (await requests('/common2/nuv3/pagesMerchant/equipmentManagement/posterCode*')).map((r) => r.path)
+    assert.deepEqual(backgrounds, ['/common2/nuv3/pagesMerchant/equipmentManagement/posterCodefnwoneself.png'])
+
+    await popup.locator('[data-test="qr-close"]').click()
+    await popup.waitFor({ state: 'hidden' })
+    await openSettings(page, DEVICE_SNS.stand)
+    await page.click('.page-top [data-test="view-code"]')
+    const own = page.locator('.page-top [data-test="qr-popup"]')
+    await own.locator('[data-test="qr-canvas"]').waitFor()
+    await waitFor('the poster', async () => (await loadingShown(page)) === 0, 10_000)
+    const [again] = await Promise.all([page.waitForEvent('download', { timeout: 10_000 }), own.locator('[data-test="qr-save"]').click()])
+    assert.equal((await readFile(await again.path())).subarray(1, 4).toString(), 'PNG')
+    await toast(page, '保存成功,请打开相册查看').waitFor()
+  })
+})
+
 describe('collection code page (nuv)', () => {
   test('steps through the devices with a code only and saves both styles', async () => {
     const page = await openApp('nuv', `#/${MY_CODE}`, { storage: demoSession('nuv') })
