@@ -58,6 +58,15 @@ describe('sandbox devices', () => {
     expect((await call(`/appapi/equipment/getMerchantPositioning/${STORE}`)).data).toMatchObject({ geoLatitude: 30, geoLongitude: 120 })
   })
 
+  it('takes an advertisement picture upload and answers its address', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'ad.png')
+    const res = await fetch(`${sandbox.origin}/appapi/file/uploadImg?tagsType=SH`, { method: 'POST', headers: { authorization: `Bearer ${DEMO_TOKEN}` }, body: form })
+    const reply = (await res.json()) as { status: string; data: { url: string } }
+    expect(reply.status).toBe('000000')
+    expect(reply.data.url).toMatch(/^http:\/\/localhost:\d+\/common2\/ads\/upload-1\.png$/)
+  })
+
   it('pairs a speaker with a stand once', async () => {
     const bind = () => call('/webapi/equipmentBindingAliyun/bind', { deviceName: 'HORN123456', merchantId: STORE, bindSn: DEVICE_SNS.stand, salesmanId: 'U1001', salesmanName: '演示店长' })
     expect((await bind()).status).toBe('000000')

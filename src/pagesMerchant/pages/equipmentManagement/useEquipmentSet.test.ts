@@ -141,6 +141,15 @@ describe('fixed amount', () => {
     expect(toasts()).toEqual(refusal ? [refusal] : [])
   })
 
+  it('a double confirm sends one update', async () => {
+    fakes().http.reply(FIXED, OK)
+    const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))
+    page.openAmount()
+    page.amount.value = '20'
+    await Promise.all([page.confirmAmount(), page.confirmAmount()])
+    expect(sentTo(FIXED)).toEqual([{ fixedAmount: '20.00', id: 7 }])
+  })
+
   it('keeps the dialogue open when the server refuses', async () => {
     fakes().http.reply(FIXED, REFUSED)
     const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))

@@ -38,6 +38,20 @@ describe('collection-QR popup', () => {
     expect(qr().drawn.map((d) => d.text)).toEqual([A.rsnUrl, B.rsnUrl])
   })
 
+  it('reopening a device whose image never came makes it again instead of showing nothing', async () => {
+    qr().nextOutcome = 'fail'
+    const popup = useQrPopup({ brand: 'nuv', where: 'list' })
+    popup.openFor(A)
+    await vi.advanceTimersByTimeAsync(200)
+    popup.close()
+    await vi.advanceTimersByTimeAsync(100)
+    qr().nextOutcome = 'ok'
+    popup.openFor(A)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(qr().drawn).toHaveLength(2)
+    expect(popup.noBgUrl.value).not.toBe('')
+  })
+
   it.each([
     ['report', 'list', '加载失败~', 0],
     ['fail', 'list', '二维码获取失败，请重新获取~', 0],
