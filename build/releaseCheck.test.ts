@@ -21,6 +21,8 @@ describe('release check', () => {
     ['the typed scanner', { VITE_SCANNER: 'prompt' }, 'build', /VITE_SCANNER/],
     ['the sandbox production key', { VITE_RSA_FALLBACK_PROD_PRIVATE_KEY: sandbox.VITE_RSA_FALLBACK_PROD_PRIVATE_KEY! }, 'build', /PROD_PRIVATE/],
     ['the sandbox test key', { VITE_RSA_FALLBACK_TEST_PUBLIC_KEY: sandbox.VITE_RSA_FALLBACK_TEST_PUBLIC_KEY! }, 'build', /TEST_PUBLIC/],
+    ['a base URL that is no gateway', { VITE_BASE_URL: 'https://upload.example.org', VITE_GATEWAY_PROD: 'https://gw.example.com' }, 'serve', /VITE_BASE_URL/],
+    ['a base URL on a gateway lookalike', { VITE_BASE_URL: 'https://gw.example.com.evil.org', VITE_GATEWAY_PROD: 'https://gw.example.com' }, 'build', /VITE_BASE_URL/],
   ])('refuses %s', (_name, overrides, command, message) => {
     expect(() => checkRelease(release(overrides), command, sandbox)).toThrow(message)
   })
@@ -33,6 +35,7 @@ describe('release check', () => {
     ['a non-release build with debugging', { VITE_IS_RELEASE: 'false', VITE_DEBUG: 'true', VITE_TEST_TOKEN: 't' }, 'build'],
     ['the sandbox settings', sandbox, 'build'],
     ['the dev server with debugging', { VITE_DEBUG: 'true' }, 'serve'],
+    ['a base URL on the test gateway', release({ VITE_BASE_URL: 'https://test-gw.example.com/', VITE_GATEWAY_PROD: 'https://gw.example.com', VITE_GATEWAY_TEST: 'https://test-gw.example.com' }), 'build'],
   ])('allows %s', (_name, env, command) => {
     expect(() => checkRelease(env, command, sandbox)).not.toThrow()
   })

@@ -42,7 +42,7 @@ function header(req: SandboxRequest, name: string): string {
 }
 
 /** The named text fields and the file name of a multipart body. */
-function multipart(req: SandboxRequest): { fields: Record<string, string>; fileName: string; fileField: string } {
+export function multipart(req: SandboxRequest): { fields: Record<string, string>; fileName: string; fileField: string } {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(header(req, 'content-type'))
   const fields: Record<string, string> = {}
   let fileName = ''

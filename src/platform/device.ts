@@ -6,6 +6,8 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   hostName: string
+  /** The phone's model name; empty where the platform names none. */
+  deviceModel?: string
   appVersion: string
   /** Build number of the running version, compared as a number. */
   appVersionCode: string

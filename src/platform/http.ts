@@ -27,6 +27,18 @@ export interface UploadRequest {
   timeoutMs: number
 }
 
+export interface DownloadRequest {
+  url: string
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+/** A finished download: the HTTP status and the temporary file holding the body. */
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
 /**
  * HTTP transport. Rejects only when no HTTP answer came (network failure or
  * time-out); every HTTP status resolves.
@@ -34,6 +46,8 @@ export interface UploadRequest {
 export interface HttpTransport {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
+  /** Fetches a file to a temporary file; every HTTP status resolves, the caller judges it. */
+  download(req: DownloadRequest): Promise<DownloadResult>
 }
 
 declare module './registry' {

@@ -8,10 +8,11 @@ export interface QrImageOptions {
 
 /**
  * The outcome of drawing and exporting a QR code: the address of the exported
- * image, or the export's own report when it produced no image. Text the encoder
- * cannot take (empty, too long) rejects instead.
+ * image with the export's report (`errMsg` "canvasToTempFilePath:ok"), or the
+ * export's own report when it produced no image. Text the encoder cannot take
+ * (empty, too long) rejects instead.
  */
-export type QrImageResult = { ok: true; path: string } | { ok: false; reason: string }
+export type QrImageResult = { ok: true; path: string; errMsg: string } | { ok: false; reason: string }
 
 /** QR-code encoder that renders text to an image file the app can show or save. */
 export interface QrCodeEncoder {

@@ -12,6 +12,14 @@ function phonePlatform(): SystemInfo['platform'] {
   return 'web'
 }
 
+/** The model a phone browser names in its user agent ("SM-G9910", "iPhone"), else "". */
+export function modelOf(ua: string): string {
+  const android = /Android[^;)]*;\s*(?:[a-z]{2}[-_][A-Za-z]{2};\s*)?([^;)]+?)(?:\s+Build\/|\))/.exec(ua)
+  if (android?.[1] && android[1] !== 'K') return android[1].trim()
+  const apple = /(iPhone|iPad|iPod)/.exec(ua)
+  return apple?.[1] ?? ''
+}
+
 class BrowserDevice implements DeviceInfo {
   private id = ''
 
@@ -41,6 +49,7 @@ class BrowserDevice implements DeviceInfo {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
       hostName: 'browser',
+      deviceModel: modelOf(navigator.userAgent),
       appVersion: appVersion.versionName,
       appVersionCode: appVersion.versionCode,
     }

@@ -1,4 +1,4 @@
-import { parseBody, withQuery, type HttpRequest, type HttpResponse, type HttpTransport, type UploadRequest } from '../http'
+import { parseBody, withQuery, type DownloadRequest, type DownloadResult, type HttpRequest, type HttpResponse, type HttpTransport, type UploadRequest } from '../http'
 import type { Platform } from '../registry'
 
 async function withTimeout(timeoutMs: number, run: (signal: AbortSignal) => Promise<Response>): Promise<HttpResponse> {
@@ -28,6 +28,19 @@ class FetchTransport implements HttpTransport {
     // The browser sets the multipart boundary itself.
     const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
     return withTimeout(req.timeoutMs, (signal) => fetch(req.url, { method: 'POST', headers, body: form, signal }))
+  }
+
+  async download(req: DownloadRequest): Promise<DownloadResult> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), req.timeoutMs)
+    try {
+      const response = await fetch(req.url, { headers: req.headers, signal: controller.signal })
+      // The temporary file is an address of this page, so drawing it leaves a canvas exportable.
+      const blob = await response.blob()
+      return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob) }
+    } finally {
+      clearTimeout(timer)
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { CANVAS_EXPORT_OK } from '../canvas'
 import type { QrCodeEncoder, QrImageOptions, QrImageResult } from '../qr'
 import type { Platform } from '../registry'
 
@@ -12,7 +13,7 @@ class CanvasQrCode implements QrCodeEncoder {
     await QRCode.toCanvas(canvas, text, { margin: options.margin, width: options.width ?? DEFAULT_WIDTH, errorCorrectionLevel: 'M' })
     const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'))
     if (!blob) return { ok: false, reason: 'canvas export gave no image' }
-    return { ok: true, path: URL.createObjectURL(blob) }
+    return { ok: true, path: URL.createObjectURL(blob), errMsg: CANVAS_EXPORT_OK }
   }
 
   release(path: string): void {

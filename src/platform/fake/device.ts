@@ -9,6 +9,7 @@ export class FakeDevice implements DeviceInfo {
     windowWidth: 375,
     windowHeight: 812,
     hostName: 'fake',
+    deviceModel: 'Fake Phone 1',
     appVersion: '3.0.0',
     appVersionCode: '300',
   }

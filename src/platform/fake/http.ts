@@ -1,4 +1,4 @@
-import { parseBody, type HttpRequest, type HttpResponse, type HttpTransport, type UploadRequest } from '../http'
+import { parseBody, type DownloadRequest, type DownloadResult, type HttpRequest, type HttpResponse, type HttpTransport, type UploadRequest } from '../http'
 import type { Platform } from '../registry'
 
 export type ScriptedReply =
@@ -45,6 +45,12 @@ export class FakeHttpTransport implements HttpTransport {
 
   upload(req: UploadRequest): Promise<HttpResponse> {
     return this.answer({ url: req.url, method: 'POST', headers: req.headers, data: req.formData, timeoutMs: req.timeoutMs, upload: req })
+  }
+
+  /** Scripted like a GET; the file is named after the URL. */
+  async download(req: DownloadRequest): Promise<DownloadResult> {
+    const reply = await this.answer({ url: req.url, method: 'GET', headers: req.headers, timeoutMs: req.timeoutMs })
+    return { statusCode: reply.statusCode, tempFilePath: `fake-download:${req.url}` }
   }
 
   private async answer(req: RecordedRequest): Promise<HttpResponse> {

@@ -1,3 +1,4 @@
+import { CANVAS_EXPORT_OK } from '../canvas'
 import type { QrCodeEncoder, QrImageOptions, QrImageResult } from '../qr'
 import type { Platform } from '../registry'
 
@@ -14,7 +15,7 @@ export class FakeQrCode implements QrCodeEncoder {
     this.drawn.push({ text, options })
     if (this.nextOutcome === 'fail' || text === '') return Promise.reject(new Error('qr encoding failed'))
     if (this.nextOutcome === 'report') return Promise.resolve({ ok: false, reason: 'export failed' })
-    return Promise.resolve({ ok: true, path: `fake-qr:${encodeURIComponent(text)}` })
+    return Promise.resolve({ ok: true, path: `fake-qr:${encodeURIComponent(text)}`, errMsg: CANVAS_EXPORT_OK })
   }
 
   release(path: string): void {
