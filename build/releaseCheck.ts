@@ -7,4 +7,7 @@ export function checkRelease(env: Record<string, string | undefined>, command: s
   if (command !== 'build' || env.VITE_IS_RELEASE === 'false') return
   if (env.VITE_DEBUG === 'true') throw new Error('a release build must not have VITE_DEBUG=true')
   if (env.VITE_TEST_TOKEN) throw new Error('a release build must not carry VITE_TEST_TOKEN')
+  // The gateway fixes the key's length; a wrong one would fail every code request.
+  const signKey = env.VITE_VALIDATE_CODE_SIGN_KEY ?? ''
+  if (signKey && signKey.length !== 24) throw new Error('VITE_VALIDATE_CODE_SIGN_KEY must be 24 characters')
 }
