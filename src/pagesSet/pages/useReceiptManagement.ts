@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { DEFAULT_TICKET_CONFIG, type OperatorInfo, type TicketConfig } from '@/lib/jbPrint/template'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
+import { goBack } from '@/utils/ownerGuard'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const BACK_AFTER_MS = 500
@@ -27,7 +27,7 @@ function storedOperator(): { key: 'id' | 'name'; operatorName: string } {
 
 /** The receipt settings: the closing text, the print switches and the operator line. */
 export function useReceiptManagement(overrides: { back?: () => void } = {}) {
-  const back = overrides.back ?? (() => void navigateBack())
+  const back = overrides.back ?? goBack
   const config = storedTicketConfig()
   const operator = storedOperator()
   const form = reactive({

@@ -2,8 +2,7 @@ import Decimal from 'decimal.js'
 import { ref } from 'vue'
 import { bankActivityApi, type BankActivity } from '@/api/bankActivityApi'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { goBack, ownerOnly } from '@/utils/ownerGuard'
 
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
@@ -55,7 +54,7 @@ export function rejectionText(reason: unknown): string {
 
 /** The bank subsidies; a failed query says why in one modal and goes back. */
 export function useBankSubsidy(overrides: { back?: () => void } = {}) {
-  const back = overrides.back ?? (() => void navigateBack())
+  const back = overrides.back ?? goBack
   const rows = ref<SubsidyRow[]>([])
   const loaded = ref(false)
 

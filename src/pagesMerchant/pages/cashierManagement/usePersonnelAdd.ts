@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { staffApi, type StaffForm, type StaffRow } from '@/api/staffApi'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
+import { goBack } from '@/utils/ownerGuard'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const DATA_LIMITS = [
@@ -59,7 +59,7 @@ export interface PersonnelDeps {
 }
 
 const defaultDeps: PersonnelDeps = {
-  back: () => void navigateBack(),
+  back: goBack,
   row: () => {
     const row = NavUtils.getPageParams().row
     NavUtils.clearPageParams()

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { merchantApi, type NoCardQueryReply } from '@/api/merchantApi'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack, setNavigationBarTitle } from '@/runtime'
+import { setNavigationBarTitle } from '@/runtime'
+import { goBack } from '@/utils/ownerGuard'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const TITLE_DELAY_MS = 100
@@ -66,7 +67,7 @@ export interface AuthDeps {
 
 /** The channel authorisation page of the query's `type`: 1 Alipay, 2 WeChat. */
 export function usePlayAuthentication(overrides: Partial<AuthDeps> = {}) {
-  const deps: AuthDeps = { back: () => void navigateBack(), ...overrides }
+  const deps: AuthDeps = { back: goBack, ...overrides }
   const base = globalValues().$static_AL_Url_pagesMerchant
   const timers = pageTimers()
   const state = reactive({
