@@ -23,13 +23,16 @@ export function toast(title: string): void {
 export function passwordSubmit(deps: PasswordPageDeps) {
   const timers = pageTimers()
   let busy = false
+  // Once changed, a tap before the switch would send the now wrong old password again.
+  let done = false
 
   async function submit(send: () => Promise<{ status: unknown }>, after?: () => Promise<void>): Promise<boolean> {
-    if (busy) return false
+    if (busy || done) return false
     busy = true
     try {
       const reply = await send()
       if (String(reply.status) !== '000000') return false
+      done = true
       await after?.()
       toast('修改成功')
       timers.later(SWITCH_AFTER_MS, deps.toMyTab)

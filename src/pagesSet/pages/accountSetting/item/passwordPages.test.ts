@@ -30,7 +30,7 @@ describe('change refund password', () => {
     expect(editPwdError(form)).toBe(error)
   })
 
-  it('sends mode 1, says so and switches to the my tab a second later; a double tap sends once', async () => {
+  it('sends mode 1, says so and switches to the my tab a second later; further taps send nothing', async () => {
     fakes().http.reply(SET, OK)
     const toMyTab = vi.fn()
     const page = useEditPwd({ toMyTab })
@@ -38,6 +38,8 @@ describe('change refund password', () => {
     await Promise.all([page.submit(), page.submit()])
     expect(fakes().http.requestsTo(SET).map((r) => r.data)).toEqual([{ mode: 1, drawbackPassword: '654321', oldDrawbackPassword: '123456' }])
     expect(toasts()).toContain('修改成功')
+    await page.submit()
+    expect(fakes().http.requestsTo(SET)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(999)
     expect(toMyTab).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
