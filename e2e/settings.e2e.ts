@@ -110,6 +110,11 @@ for (const brand of BRANDS) {
     test('print mode, key refresh and the pages behind the rows', async () => {
       const page = await openAt(brand, SETTINGS)
       assert.equal(await top(page, '[data-mode="0"]').getAttribute('aria-checked'), 'true')
+      // All seven rows and the three-part switch fit the phone screen without scrolling.
+      const about = await top(page, '[data-row="about"]').boundingBox()
+      const cloud = await top(page, '[data-mode="2"]').boundingBox()
+      assert.ok(about && about.y + about.height <= 844, JSON.stringify(about))
+      assert.ok(cloud && cloud.x + cloud.width <= 390, JSON.stringify(cloud))
       await top(page, '[data-mode="2"]').click()
       assert.equal(await getStorage(page, 'isLYPrint'), 2)
 

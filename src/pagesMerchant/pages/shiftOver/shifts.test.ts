@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { fakes } from '../../../../test/fakes'
-import { parseTime, shiftDraftError, shiftTime } from './shiftManagement/useShiftManagement'
+import { parseTime, shiftDraftError, shiftTime, useShiftManagement } from './shiftManagement/useShiftManagement'
 import { shiftMenu, shiftIcon } from './useMyShiftOver'
 import { useShiftRecord } from './useShiftRecord'
 
@@ -65,6 +65,37 @@ describe('shifts', () => {
   it('reads typed times', () => {
     expect(parseTime('08:05')).toEqual({ hour: 8, minute: 5 })
     expect(parseTime('24:00')).toBeNull()
+  })
+})
+
+describe('shift management', () => {
+  const FIND = '/appapi/shiftsManage/findAny'
+  const SAVE = '/appapi/shiftsManage/saveOrUpdate'
+  const REMOVE = '/appapi/shiftsManage/delete'
+  const shift = { id: 'S1', shiftsType: 'ZB', shiftsTypeText: '早班', startHour: 8, startMinute: 0, endHour: 14, endMinute: 0 }
+
+  it('an edited shift is sent with its id and numbers, the form closes and the list reloads', async () => {
+    fakes().http.reply(FIND, ok({ shiftsManageType: 1, shiftsManage: [shift] })).reply(SAVE, ok(shift))
+    const page = useShiftManagement()
+    await page.reload()
+    page.startEdit(page.state.shifts[0]!)
+    expect(page.state.form).toMatchObject({ start: '08:00', end: '14:00' })
+    page.state.form.end = '15:30'
+    await Promise.all([page.save(), page.save()])
+    expect(fakes().http.requestsTo(SAVE).map((r) => r.data)).toEqual([{ id: 'S1', shiftsType: 'ZB', shiftsTypeText: '早班', startHour: 8, startMinute: 0, endHour: 15, endMinute: 30 }])
+    expect(page.state.editing).toBe(false)
+    expect(fakes().http.requestsTo(FIND)).toHaveLength(2)
+  })
+
+  it('removes a shift only once confirmed', async () => {
+    fakes().http.reply(FIND, ok({ shiftsManageType: 1, shiftsManage: [shift] })).reply(REMOVE, ok(null))
+    const page = useShiftManagement()
+    fakes().ui.nextModalAnswer = { confirm: false, cancel: true }
+    await page.remove(shift)
+    expect(fakes().http.requestsTo(REMOVE)).toHaveLength(0)
+    fakes().ui.nextModalAnswer = { confirm: true, cancel: false }
+    await page.remove(shift)
+    expect(fakes().http.requestsTo(REMOVE).map((r) => r.data)).toEqual([{ id: 'S1' }])
   })
 })
 
