@@ -4,6 +4,7 @@ import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { fakes } from '../../../../test/fakes'
 import { parseTime, shiftDraftError, shiftTime, useShiftManagement } from './shiftManagement/useShiftManagement'
+import { useShiftArrangement } from './shiftArrangement/useShiftArrangement'
 import { shiftMenu, shiftIcon } from './useMyShiftOver'
 import { useShiftRecord } from './useShiftRecord'
 
@@ -96,6 +97,20 @@ describe('shift management', () => {
     fakes().ui.nextModalAnswer = { confirm: true, cancel: false }
     await page.remove(shift)
     expect(fakes().http.requestsTo(REMOVE).map((r) => r.data)).toEqual([{ id: 'S1' }])
+  })
+})
+
+describe('hand-over settings', () => {
+  it('starts from the store and the stored user, and saves both without touching the user record', async () => {
+    fakes().kv.set('userInfo', { merchantId: '1', isShiftsHandover: 1, merUser: { type: 'S' } })
+    fakes().http.reply('/appapi/shiftsManage/findAny', ok({ shiftsManageType: 0, shiftsManage: [] })).reply('/appapi/shiftsManage/updateSetting', ok(null))
+    const page = useShiftArrangement()
+    await page.load()
+    expect(page.form).toMatchObject({ handover: true, byShifts: false })
+    page.form.byShifts = true
+    await page.save()
+    expect(fakes().http.requestsTo('/appapi/shiftsManage/updateSetting')[0]?.data).toEqual({ shiftsManageType: 1, isShiftsHandover: 1 })
+    expect(fakes().kv.get('userInfo')).toEqual({ merchantId: '1', isShiftsHandover: 1, merUser: { type: 'S' } })
   })
 })
 
