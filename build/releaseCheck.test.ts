@@ -23,6 +23,7 @@ describe('release check', () => {
     ['the sandbox test key', { VITE_RSA_FALLBACK_TEST_PUBLIC_KEY: sandbox.VITE_RSA_FALLBACK_TEST_PUBLIC_KEY! }, 'build', /TEST_PUBLIC/],
     ['a base URL that is no gateway', { VITE_BASE_URL: 'https://upload.example.org', VITE_GATEWAY_PROD: 'https://gw.example.com' }, 'serve', /VITE_BASE_URL/],
     ['a base URL on a gateway lookalike', { VITE_BASE_URL: 'https://gw.example.com.evil.org', VITE_GATEWAY_PROD: 'https://gw.example.com' }, 'build', /VITE_BASE_URL/],
+    ['a release build with a code-signing key of 23 characters', { VITE_VALIDATE_CODE_SIGN_KEY: 'x'.repeat(23) }, 'build', /24 characters/],
   ])('refuses %s', (_name, overrides, command, message) => {
     expect(() => checkRelease(release(overrides), command, sandbox)).toThrow(message)
   })
@@ -32,6 +33,7 @@ describe('release check', () => {
     ['the example settings for the second brand', release({ VITE_PLATFORM: 'fnw' }), 'build'],
     ['a release build with keys of its own', release({ VITE_RSA_FALLBACK_PROD_PRIVATE_KEY: 'MIIBVgIBADANown' }), 'build'],
     ['the virtual printer switched off', release({ VITE_VIRTUAL_PRINTER: '0' }), 'build'],
+    ['a release build with a 24-character code-signing key', release({ VITE_VALIDATE_CODE_SIGN_KEY: 'x'.repeat(24) }), 'build'],
     ['a non-release build with debugging', { VITE_IS_RELEASE: 'false', VITE_DEBUG: 'true', VITE_TEST_TOKEN: 't' }, 'build'],
     ['the sandbox settings', sandbox, 'build'],
     ['the dev server with debugging', { VITE_DEBUG: 'true' }, 'serve'],

@@ -51,6 +51,9 @@ function checkReleaseOnly(env: Env, sandbox: Env): void {
     const value = (env[name] ?? '').trim()
     if (value !== '' && value === (sandbox[name] ?? '').trim()) throw new Error(`a release build must not carry the sandbox's key in ${name}`)
   }
+  // The gateway fixes the key's length; a wrong one would fail every code request.
+  const signKey = env.VITE_VALIDATE_CODE_SIGN_KEY ?? ''
+  if (signKey && signKey.length !== 24) throw new Error('VITE_VALIDATE_CODE_SIGN_KEY must be 24 characters')
 }
 
 function originOf(url: string | undefined): string {

@@ -193,17 +193,6 @@ const session: RouteModule = (router, ctx) => {
     if (!req.headers.sign) return fail('999999', '签名错误')
     return ok(null, '验证码已发送')
   })
-
-  router.get(OPEN_PATHS.merchantNoCardQuery.path, (req) => {
-    const who = sessionUser(req.session)
-    if (!who) return fail('999999', '用户不存在')
-    const operation = field(req, 'operation')
-    return ok({
-      qrcodeData: operation === '5' ? `${ctx.staticOrigin()}/static/sandbox/alipay-auth.png` : '',
-      stateText: operation === '5' ? '支付宝未认证' : '微信未认证',
-      wkCustomerId: `WK${field(req, 'merchantId')}`,
-    })
-  })
 }
 
 export default session

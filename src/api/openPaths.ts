@@ -24,4 +24,30 @@ export const OPEN_PATHS = {
   getAppApiPayLimit: { method: 'GET', path: '/appapi/meruser/getAppApiPayLimit' },
   /** merchantApi.merchantNoCardQuery — to be confirmed. */
   merchantNoCardQuery: { method: 'GET', path: '/appapi/merchant/merchantNoCardQuery' },
+  // Store management and settings; bodies and queries named here are to be confirmed too.
+  /** passwordApi.updatePassword — path given; body { oldPassword, password, confirmPassword } to be confirmed. */
+  updatePassword: { method: 'POST', path: '/appapi/meruser/updatePassword' },
+  /** merchantApi.getMerchantInfo ({ merchantId }) → { merchantInfo, merchantCertificateInfo } — to be confirmed. */
+  getMerchantInfo: { method: 'GET', path: '/appapi/merchant/getMerchantInfo' },
+  /** bankActivityApi.queryMchActivity — to be confirmed. */
+  queryMchActivity: { method: 'GET', path: '/appapi/merchant/queryMchActivity' },
+  /** staffApi.cashierList — path given; query { pageNum, pageSize, loginAccount } to be confirmed. */
+  cashierList: { method: 'GET', path: '/appapi/meruser/pageList' },
+  /**
+   * staffApi.saveOrUpdate — path given; body { id (edits), userName, loginAccount, mobile,
+   * password (adds), state, dataLimitType, dataLimitRemark } to be confirmed.
+   */
+  saveOrUpdate: { method: 'POST', path: '/appapi/meruser/SaveOrUpdate' },
+  /** shiftOverApi.saveShift: one shift, with `id` when edited — to be confirmed. */
+  saveShift: { method: 'POST', path: '/appapi/shiftsManage/saveOrUpdate' },
+  /** shiftOverApi.deleteShift ({ id }) — to be confirmed. */
+  deleteShift: { method: 'POST', path: '/appapi/shiftsManage/delete' },
+  /** shiftOverApi.saveArrangement ({ shiftsManageType, isShiftsHandover }) — to be confirmed. */
+  saveArrangement: { method: 'POST', path: '/appapi/shiftsManage/updateSetting' },
+  /** shiftOverApi.shiftDetails ({ id }): a running or ended hand-over — to be confirmed. */
+  shiftDetails: { method: 'GET', path: '/appapi/shiftsFlowing/findOne' },
+  /** shiftOverApi.handOver ({ id, remark }) → the ended hand-over — to be confirmed. */
+  handOver: { method: 'POST', path: '/appapi/shiftsFlowing/handOver' },
+  /** shiftOverApi.recordList ({ pageNum, pageSize }): the user's ended hand-overs — to be confirmed. */
+  recordList: { method: 'GET', path: '/appapi/shiftsFlowing/pageList' },
 } as const satisfies Record<string, OpenPath>

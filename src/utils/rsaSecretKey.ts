@@ -57,9 +57,10 @@ export function fallbackKeyPair(): RsaSecretKey {
  * Fetches the store's key pair and stores it as `rsaSecretKey`; any failure
  * stores the environment's fallback pair. Resolves when the pair is stored.
  * The previous pair is dropped first, and a later call wins over an earlier one.
+ * Resolves true only when the gateway's own pair (status "000000") was stored.
  */
-export function getRsaSecretKey(mercId: string | number | null | undefined): Promise<void> {
-  if (mercId === undefined || mercId === null || String(mercId) === '') return Promise.resolve()
+export function getRsaSecretKey(mercId: string | number | null | undefined): Promise<boolean> {
+  if (mercId === undefined || mercId === null || String(mercId) === '') return Promise.resolve(false)
   const mine = ++generation
   const { secure } = usePlatform()
   const run = (async () => {
@@ -71,11 +72,15 @@ export function getRsaSecretKey(mercId: string | number | null | undefined): Pro
     } catch {
       // the client has told the user; the fallback pair keeps payments possible
     }
-    if (mine !== generation) return
+    if (mine !== generation) return false
     const { channelCode, privateKey, publicKey } = pair ?? fallbackKeyPair()
     await secure.set(RSA_SECRET_KEY, { channelCode: String(channelCode ?? ''), privateKey, publicKey, mercId: String(mercId) })
+    return pair !== null
   })()
-  pending = run.catch(() => undefined)
+  pending = run.then(
+    () => undefined,
+    () => undefined,
+  )
   return run
 }
 

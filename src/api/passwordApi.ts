@@ -1,0 +1,23 @@
+import { OPEN_PATHS } from '@/api/openPaths'
+import { http } from '@/utils/http'
+
+export type DrawbackPasswordForm =
+  | { mode: 1; drawbackPassword: string; oldDrawbackPassword: string }
+  /** `oldDrawbackPassword` carries the SMS code; the server compares the two new entries. */
+  | { mode: 2; oldDrawbackPassword: string; password: string; drawbackPassword: string }
+
+export interface LoginPasswordForm {
+  oldPassword: string
+  password: string
+  confirmPassword: string
+}
+
+export const passwordApi = {
+  updatePassword(form: LoginPasswordForm) {
+    return http.post<unknown>(OPEN_PATHS.updatePassword.path, form)
+  },
+
+  setDrawbackPassword(form: DrawbackPasswordForm) {
+    return http.post<unknown>('/appapi/merchant/setDrawbackPassword', form)
+  },
+}

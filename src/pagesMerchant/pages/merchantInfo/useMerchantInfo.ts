@@ -1,0 +1,59 @@
+import { platform } from '@/config/brand'
+import { buildConfig } from '@/config/buildConfig'
+import { globalValues } from '@/config/globalValues'
+import { usePlatform } from '@/platform/registry'
+
+export interface InfoEntry {
+  id: number
+  name: string
+  page: string
+  picture: string
+}
+
+const ENTRIES: [number, string, string, string][] = [
+  [1, '基础信息', 'basicInfo', 'basics'],
+  [2, '证件信息', 'certificateInfo', 'certificate'],
+  [3, '附加信息', 'appendInfo', 'append'],
+  [4, '结算信息', 'settlementInfo', 'settlement'],
+  [5, '费率信息', 'rateInfo', 'rate'],
+]
+
+export const AUTH_PAGE = '/pagesMerchant/pages/merchantInfo/playAuthentication'
+
+/** The record entries; the first brand has no rate page. */
+export function infoEntries(brand: string = platform): InfoEntry[] {
+  const base = globalValues().$static_AL_Url_pagesMerchant
+  return ENTRIES.filter(([id]) => !(brand === 'nuv' && id === 5)).map(([id, name, page, picture]) => ({
+    id,
+    name,
+    page: `/pagesMerchant/pages/merchantInfo/info/${page}`,
+    picture: `${base}/authenticationInformation/${picture}.png`,
+  }))
+}
+
+const ACCOUNT_STATES: Record<string, string> = { '1': '正常', '2': '冻结', '3': '注销' }
+
+export interface InfoHeader {
+  merchantShortName: string
+  merchantId: string
+  merchantName: string
+  accountState: string
+  /** The Alipay column shows only in release builds. */
+  showAlipay: boolean
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function infoHeader(isRelease: boolean = buildConfig.isRelease): InfoHeader {
+  const user = usePlatform().kv.get<{ merchantShortName?: unknown; merchantId?: unknown; merchantName?: unknown; merUser?: { state?: unknown } }>('userInfo')
+  const info = typeof user === 'object' && user !== null ? user : {}
+  return {
+    merchantShortName: text(info.merchantShortName),
+    merchantId: text(info.merchantId),
+    merchantName: text(info.merchantName),
+    accountState: ACCOUNT_STATES[text(info.merUser?.state)] ?? '',
+    showAlipay: isRelease,
+  }
+}

@@ -1,0 +1,52 @@
+import { ref } from 'vue'
+import { setting } from '@/config/settings'
+import { usePlatform } from '@/platform/registry'
+import { makePhoneCall } from '@/utils/function'
+
+export interface ServiceRow {
+  label: string
+  number: string
+}
+
+/** The platform's service number; the cancellation page offers it too. */
+export function platformServiceNumber(): string {
+  return setting('VITE_HOTLINE')
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function serviceRows(): ServiceRow[] {
+  const user = usePlatform().kv.get<{ salesmanName?: unknown; salesmanMobile?: unknown }>('userInfo')
+  const info = typeof user === 'object' && user !== null ? user : {}
+  return [
+    { label: '平台客服1', number: platformServiceNumber() },
+    { label: text(info.salesmanName), number: text(info.salesmanMobile) },
+  ]
+}
+
+/**
+ * Customer service: the rows are rebuilt on every show; a tap remembers the number
+ * and asks for the call permission, whose grant places the call.
+ */
+export function useCustomerService() {
+  const rows = ref<ServiceRow[]>([])
+  let chosen = ''
+
+  function show(): void {
+    rows.value = serviceRows()
+  }
+
+  /** Remembers the row's number; the page then opens the permission prompt. */
+  function choose(row: ServiceRow): void {
+    chosen = row.number
+  }
+
+  function call(): void {
+    if (!chosen.replace(/-/g, '')) return
+    makePhoneCall(chosen.replace(/-/g, ''))
+  }
+
+  return { rows, show, choose, call }
+}
