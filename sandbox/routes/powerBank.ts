@@ -128,32 +128,32 @@ function account(id: number, channelType: string, channelState: string, fields: 
   return { id: String(id), channelType, channelTypeText: text, channelState, channelStateText: stateText, bankName: '', accountName: '', accountNumber: '', ...fields }
 }
 
-const OWN_CARD = {
+const ownCard = (origin: string) => ({
   bankName: '中国工商银行',
   accountName: '张三',
   accountNumber: '6222021234567894',
   accountType: 'PERSONAL',
   accountTypeText: '对私',
-  imgUrl: '/common2/uploads/seed-card.png',
-  idCardFrontImg: '/common2/uploads/seed-front.png',
-  idCardBackImg: '/common2/uploads/seed-back.png',
+  imgUrl: `${origin}/common2/uploads/seed-card.png`,
+  idCardFrontImg: `${origin}/common2/uploads/seed-front.png`,
+  idCardBackImg: `${origin}/common2/uploads/seed-back.png`,
   receiverIdNo: '11010519491231002X',
   province: '浙江省',
   bankCode: '',
   receiverPhone: '13800000000',
-}
+})
 
 function wallet(): Wallet {
   return { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
 }
 
-function seedBooks(): Record<string, AgentBook> {
+function seedBooks(origin: string): Record<string, AgentBook> {
   return {
     U1001: {
       accounts: [
         account(11, 'ALIPAY', 'SetUp'),
         account(12, 'WECHAT', 'Modify', { accountName: '张三', accountNumber: '微信小张', openId: 'oSbxWxUser0000000001' }),
-        account(13, 'CARD', 'Modify', OWN_CARD),
+        account(13, 'CARD', 'Modify', ownCard(origin)),
       ],
       wallet: wallet(),
       withdrawals: [
@@ -182,14 +182,14 @@ function seedStores(): Row[] {
   ]
 }
 
-function seed(): PowerBankState {
+function seed(origin: string): PowerBankState {
   const bases = seedBases()
   return {
     bases,
     details: Object.fromEntries(bases.map((b) => [String(b.id), seedDetail(b)])),
     promotions: {},
     lastLogins: {},
-    books: seedBooks(),
+    books: seedBooks(origin),
     stores: seedStores(),
     nextId: 1,
   }
@@ -217,7 +217,7 @@ function feeCents(amount: number, wallet: Wallet): number {
 }
 
 const powerBank: RouteModule = (router, ctx) => {
-  ctx.seed('powerBank', seed)
+  ctx.seed('powerBank', () => seed(ctx.staticOrigin()))
   const state = () => ctx.state.powerBank as PowerBankState
 
   const who = (req: SandboxRequest) => sessionUser(req.session)

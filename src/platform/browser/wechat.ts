@@ -170,12 +170,14 @@ export class SandboxWeChat implements WeChat {
   }
 
   getShareServices(): Promise<ShareService[]> {
-    // The stand-in's mini program is this app: a launch opens its page at the path.
+    // The stand-in's mini program is this app, opened apart as WeChat would open it: a new
+    // window of this build at the page of the path.
     const weixin: ShareService = {
       id: 'weixin',
       launchMiniProgram(options: LaunchMiniProgramOptions) {
-        const path = options.path.startsWith('/') ? options.path : `/${options.path}`
-        window.location.hash = `#${path}`
+        const target = new URL(window.location.href)
+        target.hash = `#/${options.path.replace(/^\/+/, '')}`
+        window.open(target.href, '_blank')
       },
     }
     return Promise.resolve([weixin])
