@@ -97,23 +97,36 @@ describe('sandbox e-invoice steps', () => {
     expect(reply.data).toBe(expected.toString('base64'))
   })
 
-  it('a first payment, recorded from the payment notice, moves the store to Paid; the order runs without a session', async () => {
-    await setStore('111111')
-    const order = await post('/appapi/wechat/appletOrder', { code: 'wx-login-code', merchantId: STORE }, null)
+  /** The pay page's road: a WeChat login code, the order without a session, WeChat Pay. */
+  async function payFee(pay: 'success' | 'fail' | 'cancel' = 'success') {
+    await post('/__control/wechat', { pay }, null)
+    const { code } = (await (await fetch(`${sandbox.origin}/__wechat/login`, { method: 'POST', body: '{}' })).json()) as { code: string }
+    const order = await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, null)
     expect(order.status).toBe('000000')
-    const prepayId = String((order.data as { packages: string }).packages).replace('prepay_id=', '')
-    expect((await call('/appapi/invoiceMerchant')).status).toBe('111111')
-    await post('/__control/invoice/pay', { prepayId }, null)
+    const reply = order.data as Record<string, string>
+    const fields = { timeStamp: reply.timeStamp, nonceStr: reply.nonceStr, package: reply.packages, signType: reply.signType, paySign: reply.paySign }
+    const paid = await fetch(`${sandbox.origin}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+    return { code, fields, errMsg: ((await paid.json()) as { errMsg: string }).errMsg }
+  }
+
+  it('a first payment moves the store to Paid once WeChat reports it; a failed or cancelled one changes nothing', async () => {
+    await setStore('111111')
+    for (const outcome of ['fail', 'cancel'] as const) {
+      await payFee(outcome)
+      expect((await call('/appapi/invoiceMerchant')).status).toBe('111111')
+    }
+    const { code, fields } = await payFee()
     expect(await record()).toMatchObject({ state: 'Paid' })
-    // The same notice twice records one payment.
-    expect(await post('/__control/invoice/pay', { prepayId }, null)).toMatchObject({ status: '999999' })
+    // A login code serves one order; the same payment is recorded once.
+    expect(await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, null)).toMatchObject({ status: '999999' })
+    await fetch(`${sandbox.origin}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+    const orders = (await call('/appapi/invoiceMerchant/getPaymentPageList?pageNum=1&pageSize=20')).data as { total: number }
+    expect(orders.total).toBe(3)
   })
 
   it('a renewal adds an UNAUTH order whose activation extends the licence by a year', async () => {
     await setStore({ state: 'Enable', loginState: 1, faceState: 1, licenseEndDate: '2099-01-31', payAmount: '300.00' })
-    const order = await post('/appapi/wechat/appletOrder', { code: 'c', merchantId: STORE }, null)
-    const prepayId = String((order.data as { packages: string }).packages).replace('prepay_id=', '')
-    await post('/__control/invoice/pay', { prepayId }, null)
+    await payFee()
     const list = (await call('/appapi/invoiceMerchant/getPaymentPageList?pageNum=1&pageSize=20')).data as { list: { id: string; licenseState: string }[] }
     const fresh = list.list[0]!
     expect(fresh.licenseState).toBe('UNAUTH')

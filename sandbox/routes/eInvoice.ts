@@ -7,7 +7,8 @@
 // opened, the store's `faceState` is 1 and the next face request answers "000000".
 // Control:
 //   POST /__control/invoice/enable { merchantId }  a submitted ("Await") store becomes active
-//   POST /__control/invoice/pay { prepayId }        WeChat's payment notice for an order
+// A fee is paid through the WeChat stand-in (wechat.ts): its successful payment is WeChat's
+// notice to this server, which records it for the order's prepay id and signature.
 //   state area `invoicePay` { pageBase }            where the mini-program's pages live (the code's address)
 import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
@@ -15,6 +16,7 @@ import type { MerchantParameter } from '../../src/api/commonApi'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
 import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply, type SandboxRequest } from '../types'
 import { INVOICE_FEE, invoiceServiceOf, saveInvoiceService, storeOf } from './invoice'
+import { onWeChatPayment, redeemLoginCode } from './wechat'
 
 export const SMS_DEMO_CODE = '123456'
 const SMS_SENT = '000001'
@@ -58,6 +60,7 @@ interface PendingPayment {
   amount: string
   /** "open": the first fee; "renew": a further year. */
   kind: 'open' | 'renew'
+  paySign: string
   paid: boolean
 }
 
@@ -115,10 +118,11 @@ export function extendLicense(end: unknown, today = new Date()): string {
 }
 
 /** WeChat's notice that an order was paid: the store moves on, as the real server would record it. */
-export function recordInvoicePayment(ctx: SandboxContext, prepayId: string): boolean {
+export function recordInvoicePayment(ctx: SandboxContext, paid: Record<string, unknown>): boolean {
   const state = ctx.state.eInvoice as EInvoiceState
+  const prepayId = String(paid.package ?? '').replace(/^prepay_id=/, '')
   const payment = state.payments.find((p) => p.prepayId === prepayId)
-  if (!payment || payment.paid) return false
+  if (!payment || payment.paid || payment.paySign !== paid.paySign) return false
   payment.paid = true
   const id = state.nextOrder++
   if (payment.kind === 'open') {
@@ -135,6 +139,7 @@ const eInvoice: RouteModule = (router, ctx) => {
   ctx.seed('eInvoice', seedEInvoice)
   ctx.seed('invoicePay', () => ({ pageBase: '' }))
   const state = () => ctx.state.eInvoice as EInvoiceState
+  onWeChatPayment(ctx, (paid) => void recordInvoicePayment(ctx, paid))
 
   /** The active record of the caller's store, or a refusal. */
   function active(req: SandboxRequest): { refusal: SandboxReply } | { refusal: null; store: string; service: Record<string, unknown> } {
@@ -275,29 +280,25 @@ const eInvoice: RouteModule = (router, ctx) => {
     '/appapi/wechat/appletOrder',
     (req) => {
       const body = record(req.body)
-      if (blank(body.code)) return fail('999999', '微信登录失败')
+      if (!redeemLoginCode(ctx, String(body.code ?? ''))) return fail('999999', '微信登录失败')
       const merchantId = String(body.merchantId ?? '')
       if (!merchantId) return fail('999999', '商户号不能为空')
       const service = invoiceServiceOf(ctx, merchantId)
       if (service && service.state !== 'Enable') return fail('999999', '电子发票服务已开通，无需重复支付')
       const prepayId = `wx${randomBytes(10).toString('hex')}`
+      const paySign = randomBytes(32).toString('base64')
       const amount = service ? String(service.payAmount ?? INVOICE_FEE) : INVOICE_FEE
-      state().payments.push({ prepayId, merchantId, amount, kind: service ? 'renew' : 'open', paid: false })
+      state().payments.push({ prepayId, merchantId, amount, kind: service ? 'renew' : 'open', paySign, paid: false })
       return ok({
         timeStamp: String(Math.floor(Date.now() / 1000)),
         nonceStr: randomBytes(8).toString('hex'),
         packages: `prepay_id=${prepayId}`,
         signType: 'RSA',
-        paySign: randomBytes(32).toString('base64'),
+        paySign,
       })
     },
     { session: false },
   )
-
-  router.post('/__control/invoice/pay', (req) => {
-    const prepayId = String(record(req.body).prepayId ?? '')
-    return recordInvoicePayment(ctx, prepayId) ? ok(null) : fail('999999', '没有待支付的订单')
-  })
 
   router.get('/appapi/invoiceMerchant/getPaymentPageList', (req) => {
     const store = storeOf(req)
