@@ -29,7 +29,7 @@ describe('fee page', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it.each([{ amount: '300.00' }, { amount: '300.00', isSubscription: '1' }])('asks for the code of the pay page with the store and the fee (%j)', async (query) => {
+  it.each<Record<string, string>>([{ amount: '300.00' }, { amount: '300.00', isSubscription: '1' }])('asks for the code of the pay page with the store and the fee (%j)', async (query) => {
     const { http } = fakes()
     http.reply(CODE, reply('000000', PNG))
     const fee = page(query)
