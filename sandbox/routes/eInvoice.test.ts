@@ -91,7 +91,7 @@ describe('sandbox e-invoice steps', () => {
     })
     const expected = await QRCode.toBuffer(`http://app.localhost:9/app/nuv/#/pay/pages/pay/pay?scene=m%253D${STORE}%2526a%253D300.00`, {
       margin: 2,
-      width: 430,
+      scale: 8,
       errorCorrectionLevel: 'M',
     })
     expect(reply.data).toBe(expected.toString('base64'))

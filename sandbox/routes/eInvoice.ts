@@ -259,7 +259,7 @@ const eInvoice: RouteModule = (router, ctx) => {
     if (String(body.id) !== storeOf(req)) return fail('999999', '门店不匹配')
     // WeChat hands the scene to the page still encoded; the page's address carries it so.
     const address = `${pageBase(req)}#/${String(body.toPage).replace(/^\/+/, '')}?scene=${encodeURIComponent(encodeURIComponent(String(body.scene)))}`
-    const png = await QRCode.toBuffer(address, { margin: 2, width: 430, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(address, { margin: 2, scale: 8, errorCorrectionLevel: 'M' })
     return ok(png.toString('base64'))
   })
 
