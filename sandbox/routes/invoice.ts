@@ -5,6 +5,8 @@
 // stores without one. Tests switch a store with
 //   POST /__control/state { area: 'invoiceMerchants', merge: { '880010001': 'Await' } }
 // Presets also include "EnableFresh" (active, neither the daily login nor the face check done).
+// Seeded: the demo store active; demo-many's stores without service, "Paid" and "Await";
+// demo-fenwir's store active with both steps to do.
 // Links point at /invoice/apply on the sandbox, a page a payer's phone could open.
 // The service's own steps (login, face check, opening form, fee, orders) are in eInvoice.ts.
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
@@ -40,6 +42,7 @@ export function seedInvoiceMerchants(): Record<string, InvoiceService> {
     '880010002': NOT_OPEN,
     '880010003': 'Paid',
     '880010004': 'Await',
+    '880020001': 'EnableFresh',
     '*': 'Enable',
   }
 }
