@@ -172,11 +172,13 @@ describe('e-invoice service', () => {
     assert.match(link, /amount=8\.00/)
   })
 
-  test('in the brand without a help page "使用说明" does nothing', async () => {
-    const page = await openApp('fnw', `#/${FEE_PAGE}?amount=300.00`, { storage: demoSession('fnw') })
-    await page.locator('.page-top .invoice-fee__help').click()
-    await sleep(300)
-    assert.equal(await topRoute(page), FEE_PAGE)
+  test('"使用说明" opens the guide of a brand that has one, and does nothing in the other', async () => {
+    for (const [brand, opens] of [['nuv', 'pages/webview/webview'], ['fnw', FEE_PAGE]] as const) {
+      const page = await openApp(brand, `#/${FEE_PAGE}?amount=300.00`, { storage: demoSession(brand) })
+      await page.locator('.page-top .invoice-fee__help').click()
+      await sleep(300)
+      assert.equal(await topRoute(page), opens, brand)
+    }
   })
 
   test('the auto-print switch tapped twice quickly toggles once; an UNAUTH order activated reloads without "授权激活"', async () => {
