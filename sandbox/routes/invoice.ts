@@ -15,7 +15,7 @@ import { fail, ok, type RouteModule, type SandboxContext, type SandboxRequest } 
 export const INVOICE_FEE = '300.00'
 export const NOT_OPEN = '111111'
 
-export type InvoiceService = 'Enable' | 'Paid' | 'Await' | typeof NOT_OPEN | Record<string, unknown>
+export type InvoiceService = 'Enable' | 'EnableFresh' | 'Paid' | 'Await' | typeof NOT_OPEN | Record<string, unknown>
 
 const PRESETS: Record<string, Record<string, unknown>> = {
   Enable: {
