@@ -84,10 +84,10 @@ describe('e-invoice settings page', () => {
     expect(opened()).toEqual([])
   })
 
-  it('"核验" with the login done opens the face page without a login', async () => {
+  it('"核验" with the login done opens the face page without a login, once for a double tap', async () => {
     const { http } = fakes()
     const set = page({ state: 'Enable', loginState: 1, faceState: 0 })
-    await set.verifyFace()
+    await Promise.all([set.verifyFace(), set.verifyFace()])
     expect(http.requestsTo(LOGIN)).toHaveLength(0)
     expect(opened()).toEqual([FACE_PAGE])
   })

@@ -55,12 +55,13 @@ export function useSet() {
     else await notice(failureText(reply))
   }
 
-  // "认证", "核验" and the resend share one login in flight.
-  const login = oneAtATime(runLogin)
+  // "认证", "核验" and the resend share one step in flight (a double tap opens one face page too).
+  const step = oneAtATime(async (kind: 'login' | 'face' | 'resend') => {
+    if (kind === 'face' && isOn(record.value.loginState)) await navigateTo({ url: INVOICE_PAGES.face })
+    else await runLogin(kind === 'face', kind === 'resend')
+  })
 
-  const verifyFace = (): Promise<unknown> => (isOn(record.value.loginState) ? navigateTo({ url: INVOICE_PAGES.face }) : login(true, false))
-
-  const resend = (): void => sms.tapCountdown(() => login(handOver, true))
+  const resend = (): void => sms.tapCountdown(() => step('resend'))
 
   const submit = oneAtATime(async () => {
     const code = sms.typedCode()
@@ -101,8 +102,8 @@ export function useSet() {
     autoPrintOn,
     sms,
     load,
-    login: () => login(false, false),
-    verifyFace,
+    login: () => step('login'),
+    verifyFace: () => step('face'),
     resend,
     submit,
     toggleAutoPrint,
