@@ -6,7 +6,7 @@ vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
 }))
 import { navigateTo } from '@/runtime'
-import { useSet } from './useSet'
+import { parseRecord, useSet } from './useSet'
 
 const LOGIN = '/appapi/invoiceMerchant/taxLogin'
 const INFO = '/appapi/invoiceMerchant'
@@ -30,6 +30,17 @@ function held() {
   const responder = () => new Promise<ScriptedReply>((done) => (release = done))
   return { responder, release: (r: ScriptedReply) => release(r) }
 }
+
+describe('settings record from the query', () => {
+  it.each([
+    ['a record', '{"state":"Enable","loginState":1}', { state: 'Enable', loginState: 1 }],
+    ['nothing', undefined, {}],
+    ['broken JSON', '{"state":', {}],
+    ['a list', '[1]', {}],
+  ])('%s gives the record to show', (_name, raw, record) => {
+    expect(parseRecord(raw)).toEqual(record)
+  })
+})
 
 describe('e-invoice settings page', () => {
   beforeEach(() => {
