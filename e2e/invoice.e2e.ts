@@ -56,6 +56,6 @@ describe('e-invoice QR codes', () => {
     await control.mergeState('invoiceMerchants', { [STORE]: '111111' })
     const page = await openApp('nuv', `#/${CODE_PAGE}?id=42`, { storage: demoSession('nuv') })
     await waitForTop(page, FEE_PAGE)
-    assert.match(page.url(), /amount=365\.00/)
+    assert.match(page.url(), /amount=300\.00/)
   })
 })

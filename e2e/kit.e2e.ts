@@ -60,7 +60,17 @@ for (const brand of BRANDS) {
       await waitForTop(page, HOME)
       assert.equal(await topRoute(page), HOME)
       assert.deepEqual(await picks(page), [
-        { data: { id: 2001, catalogName: '茶叶', taxRate: '13%、9%', taxClassificationCode: '1010112' } },
+        {
+          data: {
+            id: 2001,
+            catalogName: '茶叶',
+            taxRate: '13%、9%',
+            taxClassificationCode: '1010112',
+            productName: '茶叶',
+            remark: '税收分类编码 1010112',
+            suggestedTaxRate: '13%、9%',
+          },
+        },
       ])
     })
   })

@@ -35,7 +35,7 @@ describe('sandbox invoice service', () => {
 
   it('a store without the service answers 111111 with the yearly fee', async () => {
     await setStore('111111')
-    expect(await call('/appapi/invoiceMerchant')).toMatchObject({ status: '111111', data: '365.00' })
+    expect(await call('/appapi/invoiceMerchant')).toMatchObject({ status: '111111', data: '300.00' })
   })
 
   it('gives links for a trade id, a trade by time and amount, and an amount', async () => {

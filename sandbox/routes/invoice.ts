@@ -4,14 +4,18 @@
 // "Paid", "Await", or "111111" for no service) or a whole record; the entry "*" serves
 // stores without one. Tests switch a store with
 //   POST /__control/state { area: 'invoiceMerchants', merge: { '880010001': 'Await' } }
+// Presets also include "EnableFresh" (active, neither the daily login nor the face check done).
+// Seeded: the demo store active; demo-many's stores without service, "Paid" and "Await";
+// demo-fenwir's store active with both steps to do.
 // Links point at /invoice/apply on the sandbox, a page a payer's phone could open.
+// The service's own steps (login, face check, opening form, fee, orders) are in eInvoice.ts.
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
+import { fail, ok, type RouteModule, type SandboxContext, type SandboxRequest } from '../types'
 
-export const INVOICE_FEE = '365.00'
+export const INVOICE_FEE = '300.00'
 export const NOT_OPEN = '111111'
 
-export type InvoiceService = 'Enable' | 'Paid' | 'Await' | typeof NOT_OPEN | Record<string, unknown>
+export type InvoiceService = 'Enable' | 'EnableFresh' | 'Paid' | 'Await' | typeof NOT_OPEN | Record<string, unknown>
 
 const PRESETS: Record<string, Record<string, unknown>> = {
   Enable: {
@@ -29,11 +33,16 @@ const PRESETS: Record<string, Record<string, unknown>> = {
   Paid: { state: 'Paid', stateText: '已支付' },
   Await: { state: 'Await', stateText: '资料审核中，请耐心等待' },
 }
+// An active service whose daily login and face check are both still to do.
+PRESETS.EnableFresh = { ...PRESETS.Enable, loginState: 0, faceState: 0 }
 
 export function seedInvoiceMerchants(): Record<string, InvoiceService> {
   return {
     [DEMO_MERCHANT_ID]: 'Enable',
     '880010002': NOT_OPEN,
+    '880010003': 'Paid',
+    '880010004': 'Await',
+    '880020001': 'EnableFresh',
     '*': 'Enable',
   }
 }
@@ -41,18 +50,25 @@ export function seedInvoiceMerchants(): Record<string, InvoiceService> {
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
+export const storeOf = (req: SandboxRequest) => String(req.session?.merchantId ?? DEMO_MERCHANT_ID)
+
+/** A store's service record as the gateway holds it, or null when it has no service. */
+export function invoiceServiceOf(ctx: SandboxContext, store: string): Record<string, unknown> | null {
+  const all = ctx.state.invoiceMerchants as Record<string, InvoiceService>
+  const entry = all[store] ?? all['*'] ?? NOT_OPEN
+  if (typeof entry === 'object') return entry
+  return entry === NOT_OPEN ? null : { ...(PRESETS[entry] ?? { state: entry }) }
+}
+
+/** Keeps the store's record as it now stands (a preset becomes a record of its own). */
+export function saveInvoiceService(ctx: SandboxContext, store: string, record: Record<string, unknown>): void {
+  ;(ctx.state.invoiceMerchants as Record<string, InvoiceService>)[store] = record
+}
+
 const invoice: RouteModule = (router, ctx) => {
   ctx.seed('invoiceMerchants', seedInvoiceMerchants)
 
-  const storeOf = (req: SandboxRequest) => String(req.session?.merchantId ?? DEMO_MERCHANT_ID)
-
-  /** The store's record, or null when it has no service. */
-  function service(req: SandboxRequest): Record<string, unknown> | null {
-    const all = ctx.state.invoiceMerchants as Record<string, InvoiceService>
-    const entry = all[storeOf(req)] ?? all['*'] ?? NOT_OPEN
-    if (typeof entry === 'object') return entry
-    return entry === NOT_OPEN ? null : { ...(PRESETS[entry] ?? { state: entry }) }
-  }
+  const service = (req: SandboxRequest) => invoiceServiceOf(ctx, storeOf(req))
 
   /** Links are made only for an active service with today's login and face check done. */
   function refusal(req: SandboxRequest) {

@@ -14,6 +14,9 @@ interface TaxCode {
   catalogName: string
   taxRate: string
   taxClassificationCode: string
+  productName: string
+  remark: string
+  suggestedTaxRate: string
 }
 
 // Goods categories with their tax rates; enough rows for two pages of 15.
@@ -28,7 +31,16 @@ const CATEGORIES: [string, string, string][] = [
 ]
 
 function seedTaxCodes(): TaxCode[] {
-  return CATEGORIES.map(([catalogName, taxRate, taxClassificationCode], i) => ({ id: 2001 + i, catalogName, taxRate, taxClassificationCode }))
+  return CATEGORIES.map(([catalogName, taxRate, taxClassificationCode], i) => ({
+    id: 2001 + i,
+    catalogName,
+    taxRate,
+    taxClassificationCode,
+    // What the tax picker shows of a code.
+    productName: catalogName || '其他',
+    remark: `税收分类编码 ${taxClassificationCode}`,
+    suggestedTaxRate: taxRate,
+  }))
 }
 
 interface KitState {
@@ -88,8 +100,12 @@ const kit: RouteModule = (router, ctx) => {
     const byCode = query.keywordType === 'CODE'
     const pageSize = Math.max(1, Number(query.pageSize) || 20)
     const pageNum = Math.max(1, Number(query.pageNum ?? query.page) || 1)
-    const rows = (ctx.state.taxCodes as TaxCode[]).filter((row) =>
-      !keyword ? true : byCode ? row.taxClassificationCode.startsWith(keyword) : row.catalogName.includes(keyword),
+    // The tax picker narrows the codes to one classification.
+    const short = String(query.taxClassificationShortCode ?? '')
+    const rows = (ctx.state.taxCodes as TaxCode[]).filter(
+      (row) =>
+        row.taxClassificationCode.startsWith(short) &&
+        (!keyword ? true : byCode ? row.taxClassificationCode.startsWith(keyword) : row.catalogName.includes(keyword)),
     )
     const pages = Math.ceil(rows.length / pageSize)
     return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum, pageSize, pages, total: rows.length })

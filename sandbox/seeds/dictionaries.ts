@@ -60,8 +60,8 @@ export function seedDictionaries(): EnumRecord[] {
     {
       enumname: 'EInvoiceLoginAuth',
       data: [
-        { value: '0', text: '未登录' },
-        { value: '1', text: '已登录' },
+        { value: '0', text: '法定代表人' },
+        { value: '1', text: '办税员' },
       ],
     },
     {

@@ -33,7 +33,15 @@ export const INVOICE_PAGES = {
   settings: '/pagesSet/pages/electronicInvoice/manage/set',
   code: '/pagesSet/pages/electronicInvoice/open/code',
   amount: '/pagesSet/pages/electronicInvoice/manage/detail',
+  face: '/pagesSet/pages/electronicInvoice/manage/faceVerifyQrCode',
+  info: '/pagesSet/pages/electronicInvoice/manage/info',
+  orders: '/pagesSet/pages/electronicInvoice/manage/list',
+  tax: '/pagesSet/pages/electronicInvoice/manage/tax',
+  feeResult: '/pagesSet/pages/electronicInvoice/open/result',
 } as const
+
+/** The code is sent to the phone ("000001"); the call is to be repeated with it. */
+export const SMS_SENT_STATUS = '000001'
 
 // The caller handles every failed status itself.
 const TIPS_OFF: RequestConfig = { errorTips: false }
@@ -90,9 +98,25 @@ export const invoiceApi = {
     http.post(`/appapi/invoiceMerchantConfig/setDefault?id=${encodeURIComponent(String(data.id))}`, data),
 }
 
-function failedEnvelope(reason: unknown): Envelope | null {
+/** The envelope a failed status rejects with; null for a failure without a reply. */
+export function failedEnvelope(reason: unknown): Envelope | null {
   return typeof reason === 'object' && reason !== null && 'status' in reason ? (reason as Envelope) : null
 }
+
+/**
+ * The reply of a call with tips off, whichever way its status went; null when
+ * there was no reply (the client has told the user already).
+ */
+export async function settled<T>(call: Promise<Envelope<T>>): Promise<Envelope<T> | null> {
+  try {
+    return await call
+  } catch (reason) {
+    return failedEnvelope(reason) as Envelope<T> | null
+  }
+}
+
+/** The server's text of a failed reply, else its status. */
+export const failureText = (reply: Envelope): string => (reply.msg ? String(reply.msg) : String(reply.status))
 
 function notice(content: string): Promise<unknown> {
   return usePlatform().ui.modal({ title: '提示', content, showCancel: false })

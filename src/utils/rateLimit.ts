@@ -29,3 +29,17 @@ export function debounce<This, Args extends unknown[]>(
     }, wait)
   }
 }
+
+/** One run at a time: a call while the last one is still running is dropped. */
+export function oneAtATime<Args extends unknown[]>(action: (...args: Args) => Promise<unknown>): (...args: Args) => Promise<void> {
+  let busy = false
+  return async (...args: Args) => {
+    if (busy) return
+    busy = true
+    try {
+      await action(...args)
+    } finally {
+      busy = false
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ScriptedReply } from '@/platform/fake/http'
+import { fakes } from '../../../../../test/fakes'
+
+vi.mock('@/runtime', () => ({
+  navigateTo: vi.fn(() => Promise.resolve({})),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{}, {}]),
+}))
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime'
+import { areaChoices, formProblem, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
+
+const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
+const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
+const settle = () => vi.advanceTimersByTimeAsync(10)
+
+const FILLED: Omit<OpeningForm, 'smsVerifyCode'> = {
+  invoiceTaxNo: '91310000MA1FL12345',
+  areaCode: '310000',
+  areaName: '上海市',
+  loginName: 'tax-user',
+  loginPassword: 'pw-1',
+  loginAuth: '1',
+  loginAuthText: '办税员',
+  catalogCode: '2001',
+  catalogName: '茶叶',
+  taxRate: '13',
+}
+
+function filledPage() {
+  const page = useOpenElectronicInvoice()
+  Object.assign(page.form, FILLED)
+  return page
+}
+
+describe('opening form rules', () => {
+  it.each([
+    ['invoiceTaxNo', '请输入纳税识别号'],
+    ['areaName', '请选择所属区域'],
+    ['loginName', '请输入电子税局登录名'],
+    ['loginPassword', '请输入电子税局登录密码'],
+    ['loginAuth', '请选择电子税局登录身份'],
+    ['catalogName', '请选择商品分类'],
+    ['taxRate', '请输入税率'],
+  ] as const)('an empty %s stops the form with "%s"', (field, toast) => {
+    expect(formProblem({ ...FILLED, [field]: '', smsVerifyCode: null })).toBe(toast)
+  })
+
+  it('checks in order: the first empty field speaks', () => {
+    expect(formProblem({ ...FILLED, loginName: '', taxRate: '', smsVerifyCode: null })).toBe('请输入电子税局登录名')
+    expect(formProblem({ ...FILLED, smsVerifyCode: null })).toBeNull()
+  })
+
+  it.each([
+    ['13%、9%', '13'],
+    ['6%,3%', '6'],
+    [' 3% ', '3'],
+    ['9%、5%', '9'],
+    ['', ''],
+    [null, ''],
+  ])('the rate text %j gives %j', (text, rate) => {
+    expect(rateOf(text)).toBe(rate)
+  })
+
+  it('areas keep the order of the reply', () => {
+    expect(areaChoices({ 上海市: '310000', 北京市: 110000 })).toEqual([
+      { text: '上海市', value: '310000' },
+      { text: '北京市', value: '110000' },
+    ])
+  })
+})
+
+describe('opening form page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    vi.mocked(navigateBack).mockClear()
+    vi.mocked(switchTab).mockClear()
+    vi.mocked(navigateTo).mockClear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('"短信认证" opens the popup; a wrong code keeps it with the server\'s text; the right one saves and goes back', async () => {
+    const { http, ui, kv } = fakes()
+    http.replySequence(IMPROVE, reply('000001', null, '验证码已发送'), reply('999999', null, '短信验证码错误'), reply('000000'))
+    const page = filledPage()
+    void page.authenticate()
+    await settle()
+    expect(http.requestsTo(IMPROVE)[0]?.data).toEqual({ ...FILLED, smsVerifyCode: null })
+    expect([page.sms.show.value, page.sms.text.value]).toEqual([true, '验证码已发送'])
+
+    page.sms.code.value = '111111'
+    void page.submit()
+    await settle()
+    expect(ui.modals.at(-1)).toEqual({ title: '提示', content: '短信验证码错误', showCancel: false })
+    expect(page.sms.show.value).toBe(true)
+
+    page.sms.code.value = '123456'
+    void page.submit()
+    await settle()
+    expect(http.requestsTo(IMPROVE).at(-1)?.data).toEqual({ ...FILLED, smsVerifyCode: '123456' })
+    expect(page.sms.show.value).toBe(false)
+    expect(ui.toasts.at(-1)).toEqual({ title: '资料保存成功', icon: 'none' })
+    expect(navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    // The tax bureau's password is never kept on the phone.
+    expect([...kv.data.values()].join()).not.toContain('pw-1')
+  })
+
+  it('alone on the stack, a saved form switches to the home tab', async () => {
+    const { http } = fakes()
+    http.reply(IMPROVE, reply('000000'))
+    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route: 'x', options: {} }])
+    const page = filledPage()
+    void page.authenticate()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabBar/index/index' })
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a resend after a field was emptied sends nothing and leaves the countdown running', async () => {
+    const { http, ui } = fakes()
+    http.reply(IMPROVE, reply('000001', null, 'sent'))
+    const page = filledPage()
+    void page.authenticate()
+    await settle()
+    await vi.advanceTimersByTimeAsync(60_000)
+    page.form.loginPassword = ''
+    page.resend()
+    await settle()
+    expect(ui.toasts.at(-1)).toEqual({ title: '请输入电子税局登录密码', icon: 'none' })
+    expect(http.requestsTo(IMPROVE)).toHaveLength(1)
+    expect(page.sms.countdown.running.value).toBe(true)
+  })
+
+  it('"提交" without a code asks for it and sends nothing', async () => {
+    const { http, ui } = fakes()
+    const page = filledPage()
+    await page.submit()
+    expect(ui.toasts).toEqual([{ title: '请输入验证码', icon: 'none' }])
+    expect(http.requestsTo(IMPROVE)).toHaveLength(0)
+  })
+
+  it('a double tap on "短信认证" sends one request', async () => {
+    const { http } = fakes()
+    http.reply(IMPROVE, () => new Promise<ScriptedReply>(() => undefined))
+    const page = filledPage()
+    void page.authenticate()
+    void page.authenticate()
+    await settle()
+    expect(http.requestsTo(IMPROVE)).toHaveLength(1)
+  })
+
+  it('a picked category fills name and code and replaces a typed rate with its first rate', async () => {
+    const page = filledPage()
+    page.form.taxRate = '20'
+    await page.pickCategory()
+    const [options] = vi.mocked(navigateTo).mock.calls[0]!
+    expect(options.url).toBe('/pagesSet/pages/search/search?type=electronicInvoice')
+    options.events?.getSelectedValue?.({ data: { id: 2025, catalogName: '停车服务', taxRate: '9%、5%' } })
+    expect([page.form.catalogName, page.form.catalogCode, page.form.taxRate]).toEqual(['停车服务', '2025', '9'])
+  })
+
+  it('a failed status shows its text, or its status when it has none', async () => {
+    const { http, ui } = fakes()
+    http.reply(IMPROVE, reply('900002'))
+    const page = filledPage()
+    void page.authenticate()
+    await settle()
+    expect(ui.modals).toEqual([{ title: '提示', content: '900002', showCancel: false }])
+  })
+})
