@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core'
 import { DEVICE_SNS, codeOf } from '../sandbox/routes/equipment'
 import {
   appOrigin,
-  appUrl,
   control,
   demoSession,
   HOME,
@@ -27,6 +26,7 @@ import {
   waitForRequests,
   waitForTop,
   type Brand,
+  setAddress,
 } from './harness'
 
 useApp()
@@ -118,8 +118,7 @@ describe('device settings (nuv)', () => {
     await setStorage(page, 'ticketConfig', { userName: 1, endText: '', reportPrint: false, autoPrint: false })
     await recordSpeech(page)
     // A printer connected through the result page's picker, after a first payment of 1.00.
-    await page.goto(appUrl('nuv', PAY_PAGE))
-    await page.reload()
+    await setAddress(page, PAY_PAGE)
     await waitForTop(page, PAY_PAGE)
     await page.click('.page-top [data-key="1"]')
     await page.click('.page-top [data-key="scan"]')

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import zxing from '@zxing/library'
 import type { Page } from 'playwright-core'
-import { appUrl, control, DEMO_STORE, demoSession, dialog, HOME, openApp, requests, settings, sleep, topRoute, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { appUrl, control, DEMO_STORE, demoSession, dialog, HOME, openApp, requests, settings, sleep, topRoute, useApp, waitFor, waitForTop, type Brand, setAddress } from './harness'
 
 useApp()
 
@@ -102,8 +102,7 @@ describe('e-invoice service', () => {
     assert.equal(ordered.length, 1)
     assert.deepEqual(Object.keys(ordered[0]!.body as object).sort(), ['code', 'merchantId'])
 
-    await page.goto(appUrl('nuv', `#/${CODE_PAGE}?id=42`))
-    await page.reload()
+    await setAddress(page, `#/${CODE_PAGE}?id=42`)
     await waitForTop(page, FORM_PAGE)
   })
 

@@ -234,14 +234,20 @@ export async function waitForTop(page: Page, route: string, timeout = 10_000): P
   await page.waitForSelector(`.page-top[data-route="${bare}"], .page-top[data-route="/${bare}"]`, { state: 'attached', timeout })
 }
 
+/** Changes the address as a typed or linked one would (no reload); the runtime opens that route. */
+export async function setAddress(page: Page, route: string): Promise<string> {
+  const bare = route.replace(/^#?\/?/, '')
+  await page.evaluate((hash) => (location.hash = hash), `#/${bare}`)
+  return bare
+}
+
 /**
  * Opens `route` (with its query) in the running app as a typed or linked address does: the
  * address changes, nothing reloads, and the app opens the page on its stack (switching tab for
  * a tab page). Waits until it is on top and takes taps.
  */
 export async function openByAddress(page: Page, route: string): Promise<void> {
-  const bare = route.replace(/^#?\/?/, '')
-  await page.evaluate((hash) => (location.hash = hash), `#/${bare}`)
+  const bare = await setAddress(page, route)
   await waitForTop(page, bare.split('?')[0] ?? bare)
   await page.locator('.page-top:not(.page-opening)').waitFor({ state: 'attached' })
 }

@@ -6,7 +6,6 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import {
   appOrigin,
-  appUrl,
   BRANDS,
   control,
   demoSession,
@@ -23,6 +22,8 @@ import {
   waitFor,
   waitForTop,
   type Brand,
+  openByAddress,
+  setAddress,
 } from './harness'
 
 useApp()
@@ -79,8 +80,7 @@ async function loggedIn(brand: Brand, route: string): Promise<Page> {
   await page.context().grantPermissions(['camera'], { origin: appOrigin() })
   await logIn(page, 'demo-one')
   await waitForTop(page, HOME)
-  await page.goto(appUrl(brand, route))
-  await page.reload()
+  await setAddress(page, route)
   await waitForTop(page, route.split('?')[0] ?? route)
   return page
 }
@@ -146,16 +146,19 @@ describe('receipt settings (nuv)', () => {
     assert.deepEqual(await getStorage(page, 'ticketConfig'), { userName: 1, endText: '欢迎再次光临', reportPrint: false, autoPrint: true })
     assert.deepEqual(await getStorage(page, 'operatorInfo'), { key: 'name', operatorName: '小王' })
 
+    // The page goes back by itself after saving.
+    await waitForTop(page, HOME)
     await setStorage(page, 'isLYPrint', 1)
-    await page.goto(appUrl('nuv', PAY_PAGE))
-    await page.reload()
+    await setAddress(page, PAY_PAGE)
     await waitForTop(page, PAY_PAGE)
     // The first payment finds no printer; its print button connects one.
     await collect(page, '1')
     await top(page, '[data-test="print"]').click()
     await pickPrinter(page)
+    // "返回" leaves the pay page too (home → pay → result), so the pay page is opened again.
     await top(page, '[data-test="back"]').click()
-    await waitForTop(page, PAY_PAGE)
+    await waitForTop(page, HOME)
+    await openByAddress(page, PAY_PAGE)
     await collect(page, '12.34')
     const stub = await printed('商户存根')
     assert.ok(stub.text.includes('操作员(OPERATOR):小王'), stub.text)
@@ -181,8 +184,7 @@ describe('refund password (nuv)', () => {
     await waitForTop(page, MY_TAB)
     assert.equal((await requests('/appapi/merchant/setDrawbackPassword')).length, 1)
 
-    await page.goto(appUrl('nuv', TRADE_1))
-    await page.reload()
+    await setAddress(page, TRADE_1)
     await top(page, '[data-action="refund"]').click()
     await page.locator('[data-test="refund-amount"] input').fill('5')
     await page.locator('[data-test="refund-password"] input').fill('654321')
@@ -214,10 +216,10 @@ describe('a cashier (fnw)', () => {
     const page = await openAt('fnw', ACCOUNT, 'C')
     assert.deepEqual(await top(page, '[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry'))), ['2', '5', '4'])
     for (const route of [EDIT_PWD, SUBSIDY]) {
-      await page.goto(appUrl('fnw', route))
-      await page.reload()
+      await setAddress(page, route)
       await toast(page, '权限不足')
-      await waitForTop(page, HOME)
+      // Back to the page it was typed over.
+      await waitForTop(page, ACCOUNT)
     }
     assert.equal((await requests('/appapi/merchant/queryMchActivity')).length, 0)
   })
@@ -306,8 +308,7 @@ describe('shifts (nuv)', () => {
   test('after a payment "交班" ends the running shift; its printed 交班单 and the new record agree', async () => {
     const page = await loggedIn('nuv', PAY_PAGE)
     await collect(page, '12.34')
-    await page.goto(appUrl('nuv', `${SHIFT_DETAILS}?id=F2`))
-    await page.reload()
+    await setAddress(page, `${SHIFT_DETAILS}?id=F2`)
     await waitForTop(page, SHIFT_DETAILS)
     await top(page, '[data-label="我的收入"]').waitFor()
     assert.match(await top(page, '[data-label="我的收入"]').innerText(), /12\.34元 \/ 1笔/)
@@ -325,8 +326,7 @@ describe('shifts (nuv)', () => {
     assert.ok(receipt.text.includes(`交班时间:${passTime}`), receipt.text)
     assert.ok(receipt.text.includes('我的收入   12.34元   1笔'), receipt.text)
 
-    await page.goto(appUrl('nuv', RECORDS))
-    await page.reload()
+    await setAddress(page, RECORDS)
     const newest = top(page, '[data-record]').first()
     await newest.waitFor()
     assert.equal(await newest.getAttribute('data-record'), 'F2')
