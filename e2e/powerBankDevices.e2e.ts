@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { appOrigin, control, demoSession, dialog, openApp, requests, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { appOrigin, BRANDS, control, demoSession, dialog, openApp, requests, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -111,19 +111,21 @@ describe('base details and slots', () => {
 })
 
 describe('ownership query', () => {
-  test("the agent's own base opens its slots", async () => {
-    const page = await openAs(QUERY)
-    await top(page).locator('.device-query__confirm').click()
-    await toast(page, '输入设备SN码')
-    await top(page).locator('input').fill('B0001')
-    await top(page).locator('.device-query__confirm').click()
-    await waitForTop(page, OWNERSHIP)
-    await top(page).getByText('您本人设备').waitFor()
-    assert.equal(await title(page), '设备归属')
-    await top(page).getByRole('button', { name: '底座管理' }).click()
-    await waitForTop(page, MANAGEMENT)
-    await top(page).getByText('12口柜机：B0001').waitFor()
-  })
+  for (const brand of BRANDS) {
+    test(`the agent's own base opens its slots (${brand})`, async () => {
+      const page = await openAs(QUERY, brand)
+      await top(page).locator('.device-query__confirm').click()
+      await toast(page, '输入设备SN码')
+      await top(page).locator('input').fill('B0001')
+      await top(page).locator('.device-query__confirm').click()
+      await waitForTop(page, OWNERSHIP)
+      await top(page).getByText('您本人设备').waitFor()
+      assert.equal(await title(page), '设备归属')
+      await top(page).getByRole('button', { name: '底座管理' }).click()
+      await waitForTop(page, MANAGEMENT)
+      await top(page).getByText('12口柜机：B0001').waitFor()
+    })
+  }
 
   test("a lower-level agent's base names its owner, and the phone line dials its digits", async () => {
     const page = await openAs(`${OWNERSHIP}?sn=B0201`)

@@ -43,7 +43,7 @@ describe('operation records', () => {
     expect(fakes().http.requestsTo(DETAIL).map((r) => r.data)).toEqual([{ id: 'D1' }, { id: 'D1' }])
   })
 
-  it('a search reloads from the first page with the typed text', async () => {
+  it('a search reloads from the first page with the typed text, once per search, the same text again too', async () => {
     const LIST = '/webapi/chgEquipment/distributionPageInfo'
     fakes().http.reply(LIST, { body: { status: '000000', msg: '', data: { list: [], pageNum: 1, pages: 1 } } })
     const page = useOperateRecord()
@@ -53,8 +53,11 @@ describe('operation records', () => {
     page.typed.value = '甜&咸'
     page.search()
     await flush()
+    page.search()
+    await flush()
     expect(fakes().http.requestsTo(LIST).map((r) => r.data)).toEqual([
       { page: 1, pageSize: 20, type: 1, keyword: '', keywordType: 'MERCHANT_NAME', pageNum: 1 },
+      { page: 1, pageSize: 20, type: 1, keyword: '甜&咸', keywordType: 'MERCHANT_NAME', pageNum: 1 },
       { page: 1, pageSize: 20, type: 1, keyword: '甜&咸', keywordType: 'MERCHANT_NAME', pageNum: 1 },
     ])
   })

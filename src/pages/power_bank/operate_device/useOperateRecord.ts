@@ -49,6 +49,8 @@ export function useOperateRecord() {
   /** The search action: the typed text, or the empty text, becomes the keyword. */
   function search(): void {
     list.state.params.keyword = typed.value
+    // The same keyword again changes no parameter, yet the search still starts from the first page.
+    list.initList()
   }
 
   /** "查看SN明细": a transfer record carries its serial numbers; a distribution record's are asked. */
