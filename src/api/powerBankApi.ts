@@ -11,6 +11,7 @@ import type {
   WalletAccount,
   WithdrawalRequest,
 } from './powerBankTypes'
+import { POWER_BANK_OPEN_PATHS } from './openPaths'
 import { wxMessageLinkApi } from './wxMessageLinkApi'
 
 type Params = Record<string, unknown>
@@ -34,7 +35,7 @@ export const powerBankApi = {
   equipmentBatteryPageInfo: post('/webapi/chgEquipment/equipmentBatteryPageInfo'),
   equipmentBaseDetail: (params: { Id: unknown }) => http.get<BaseDetail | null>('/webapi/chgEquipment/equipmentBaseDetail', params),
   /** The body is the slot's id alone, as its text (to be confirmed with the gateway owner). */
-  batteryPop: (slotId: string | number) => http.post('/webapi/chgEquipment/batteryPop', String(slotId)),
+  batteryPop: (slotId: string | number) => http.post(POWER_BANK_OPEN_PATHS.batteryPop.path, String(slotId)),
   slotDisabledStateUpdate: (params: { id: unknown; slotDisabledState: 0 | 1 }) => http.post('/webapi/chgEquipment/slotDisabledStateUpdate', params),
   transfer: post('/webapi/chgEquipment/transfer'),
   transferPageList: post('/webapi/chgEquipment/transferPageList'),
@@ -46,7 +47,7 @@ export const powerBankApi = {
    * gateway owner). The caller handles a failure itself: a rejection means the base is
    * neither the agent's nor a direct lower-level agent's.
    */
-  getEquipmentByBaseSn: (sn: string) => http.post<BaseDetail | null>('/webapi/chgEquipment/getEquipmentByBaseSn', String(sn), { errorTips: false }),
+  getEquipmentByBaseSn: (sn: string) => http.post<BaseDetail | null>(POWER_BANK_OPEN_PATHS.getEquipmentByBaseSn.path, String(sn), { errorTips: false }),
   baseUnbinding: post('/webapi/chgEquipment/baseUnbinding'),
 
   getChgMemberFreePage: get('/webapi/chgJoinApplication/getChgMemberFreePage'),
