@@ -1,4 +1,5 @@
 import { AGENCY_MERCHANTS, LOWER_AGENTS, OWN_AGENT, localDateTime, page, type PowerBankState } from './powerBank'
+import { POWER_BANK_OPEN_PATHS } from '../../src/api/openPaths'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
 import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 
@@ -152,7 +153,7 @@ const powerBankDevices: RouteModule = (router, ctx) => {
     return ok(null)
   })
 
-  router.post('/webapi/chgEquipment/batteryPop', (req) => {
+  router.post(POWER_BANK_OPEN_PATHS.batteryPop.path, (req) => {
     const found = findSlot(req.rawBody.trim())
     if (!found) return fail('999999', '槽位不存在')
     if (!text(found.slot.batterySn)) return fail('999999', '该槽位没有充电宝')
