@@ -264,7 +264,8 @@ const powerBank: RouteModule = (router, ctx) => {
         (!model || text(b.equipmentModelName) === (model === '1' ? '12口柜机' : '6口柜机')) &&
         (!facilitator || text(b.facilitatorId) === facilitator),
     )
-    return ok(page(rows, q))
+    // A request without paging fields gets the gateway's default first page of 50.
+    return ok(page(rows, { pageSize: 50, ...q }))
   })
   router.get('/webapi/chgEquipment/equipmentBaseDetail', (req) => {
     const detail = state().details[text(params(req).Id)]

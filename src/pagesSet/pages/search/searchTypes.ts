@@ -1,4 +1,5 @@
 import { invoiceApi } from '@/api/invoiceApi'
+import { merchantAgencyApi } from '@/api/merchantAgencyApi'
 import type { ListApi } from '@/behaviors/pagination'
 import type { Row, RowProps } from '@/components/form/searchPage/useSearchPage'
 
@@ -32,6 +33,35 @@ export const searchTypes: Record<string, SearchType> = {
     localSearch: false,
     title: '选择分类',
   },
+  // A direct lower-level agent for a transfer or recycle of power-bank bases.
+  agent: {
+    dictKey: '',
+    searchConfig: { api: (params) => merchantAgencyApi.agencyPageList(params) },
+    searchParams: { keyword: '', keywordType: 'Name', tagsType: 'DLS', scope: 'Directly', state: 'ZC', pageNum: 1, pageSize: 2000 },
+    props: { key: 'id', title: 'name', label: 'id' },
+    autoSearch: false,
+    firstSearch: true,
+    localSearch: false,
+    title: '选择代理商',
+  },
+  // A merchant for a placement or unbinding; the row goes back with its name as `merchantName`.
+  MerchantList: {
+    dictKey: '',
+    searchConfig: { api: (params) => merchantAgencyApi.getMerchantList(params).then(withMerchantName) },
+    searchParams: { keyword: '', isUserRoleViewingScope: true, keywordType: 'MERCHANT_SHORT_NAME', state: '2', pageNum: 1, pageSize: 2000 },
+    props: { key: 'merchantId', title: 'merchantName', label: 'merchantId' },
+    autoSearch: false,
+    firstSearch: true,
+    localSearch: false,
+    title: '选择商户',
+  },
+}
+
+/** Each merchant row also carries its short name as `merchantName`, the field the opener reads. */
+function withMerchantName<E extends { data?: { list?: Row[] } | null }>(envelope: E): E {
+  const list = envelope.data?.list
+  if (Array.isArray(list)) envelope.data!.list = list.map((row) => ({ ...row, merchantName: row.merchantShortName }))
+  return envelope
 }
 
 export function findSearchType(type: string | undefined): SearchType | null {

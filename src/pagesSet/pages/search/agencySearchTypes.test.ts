@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { fakes } from '../../../../test/fakes'
+import { findSearchType } from './searchTypes'
+
+const page = (list: unknown[]) => ({ body: { status: '000000', msg: '', data: { list, pageNum: 1, pages: 1 } } })
+
+describe('pick lists of the power-bank operations', () => {
+  it.each([
+    ['agent', '/webapi/merchantAgency/agencyPageList', '选择代理商', { keyword: '', keywordType: 'Name', tagsType: 'DLS', scope: 'Directly', state: 'ZC', pageNum: 1, pageSize: 2000 }],
+    ['MerchantList', '/webapi/merchantAgency/getMerchantList', '选择商户', { keyword: '', isUserRoleViewingScope: true, keywordType: 'MERCHANT_SHORT_NAME', state: '2', pageNum: 1, pageSize: 2000 }],
+  ])('"%s" loads on opening from the server, without keyword types', (type, path, title, params) => {
+    const entry = findSearchType(type)!
+    expect(entry).toMatchObject({ title, dictKey: '', localSearch: false, searchParams: params })
+    expect(entry.autoSearch || entry.firstSearch).toBe(true)
+    void entry.searchConfig.api({ ...params, page: 1 })
+    expect(fakes().http.requestsTo(path)).toHaveLength(1)
+  })
+
+  it('hands a merchant back with its short name as `merchantName`', async () => {
+    fakes().http.reply('/webapi/merchantAgency/getMerchantList', page([{ merchantId: 'M1', merchantShortName: '甜&咸' }]))
+    const reply = await findSearchType('MerchantList')!.searchConfig.api({})
+    expect(reply.data?.list).toEqual([{ merchantId: 'M1', merchantShortName: '甜&咸', merchantName: '甜&咸' }])
+  })
+})
