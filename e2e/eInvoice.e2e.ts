@@ -184,6 +184,8 @@ describe('e-invoice service', () => {
     await control.fault({ path: '/appapi/invoiceMerchant/setAutoPrint', delayMs: 400 })
     const page = await openSettings('fnw')
     const toggle = page.locator('.page-top .invoice-set__auto-print .van-switch')
+    // Taps on a page still coming on top are ignored.
+    await page.locator('.page-top:not(.page-opening)').waitFor({ state: 'attached' })
     // Both taps land before the first reply (and before the loading mask covers the switch).
     await toggle.evaluate((el: HTMLElement) => {
       el.click()
