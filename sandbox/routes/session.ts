@@ -11,6 +11,7 @@ import { fail, ok, type RouteModule, type SandboxRequest, type SandboxSession } 
 //   demo-none     no store                                     → "无可登录门店"
 //   demo-fenwir   top agent refused by the "nuv" build's gate  → "请下载Fenwir登录！"
 //   demo-ombrel   top agent refused by the "fnw" build's gate  → "请使用正确版本！"
+//   demo-staff    demo-one's store, not its owner (no "S" rights)
 // The static host serves SANDBOX_NUV_CONFIG as the client-limit configuration, so the gate is on.
 
 export const DEMO_LOGIN = { loginAccount: 'demo-one', password: 'Demo@1234' }
@@ -41,6 +42,10 @@ interface DemoUser {
   userName: string
   companyId: string
   stores: Store[]
+  /** `type` of the user and of `merUser`; "S" (the owner) when absent. */
+  type?: string
+  /** The power-bank agent's own id. */
+  tagsId?: string
 }
 
 function store(merchantId: string, shortName: string, facilitatorTopId: string, provinceId = 1): Store {
@@ -74,6 +79,10 @@ export const USERS: DemoUser[] = [
   { id: 'U1004', loginAccount: 'demo-fenwir', password: PASSWORD, userName: 'Fenwir店长', companyId: '1004', stores: [store('880020001', 'Fenwir店', TOP_AGENTS.FENWIR)] },
   { id: 'U1005', loginAccount: 'demo-ombrel', password: PASSWORD, userName: 'Ombrel店长', companyId: '1005', stores: [store('880030001', 'Ombrel店', TOP_AGENTS.OMBREL)] },
 ]
+
+// Power-bank agents: demo-one is the "S" agent AG1001; demo-staff works in its store without the owner's rights.
+USERS[0]!.tagsId = 'AG1001'
+USERS.push({ id: 'U1006', loginAccount: 'demo-staff', password: PASSWORD, userName: '演示店员', companyId: DEMO_COMPANY_ID, stores: [USERS[0]!.stores[0]!], type: 'M', tagsId: 'AG1001' })
 
 export interface KeyPair {
   channelCode: string
@@ -133,17 +142,17 @@ function userRecord(user: DemoUser, s: Store | undefined, token: string) {
       loginAccount: user.loginAccount,
       mobile: '13800000000',
       companyId: user.companyId,
-      type: 'S',
+      type: user.type ?? 'S',
       state: 1,
       dataLimitType: '',
       dataLimitRemark: '',
     },
-    type: 'S',
+    type: user.type ?? 'S',
     userDataLimitType: '',
     isHost: 1,
     isSalesman: 0,
     isShiftsHandover: 0,
-    tagsId: '',
+    tagsId: user.tagsId ?? '',
     facPath: s ? `#${s.facilitatorTopId}#` : '',
     facDepth: '2',
     roleTypes: 'ADMIN',

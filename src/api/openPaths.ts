@@ -25,3 +25,18 @@ export const OPEN_PATHS = {
   /** merchantApi.merchantNoCardQuery — to be confirmed. */
   merchantNoCardQuery: { method: 'GET', path: '/appapi/merchant/merchantNoCardQuery' },
 } as const satisfies Record<string, OpenPath>
+
+// The power-bank section's store and agency lists (other back-end areas), paged lists
+// in the style of the section's own family. To be confirmed by the gateway owner.
+export const POWER_BANK_OPEN_PATHS = {
+  /** storeInfoApi.PWKAppStoreInfoList — to be confirmed. */
+  PWKAppStoreInfoList: { method: 'POST', path: '/webapi/storeInfo/PWKAppStoreInfoList' },
+  /** merchantAgencyApi.getMerchantList — to be confirmed. */
+  getMerchantList: { method: 'POST', path: '/webapi/merchantAgency/getMerchantList' },
+  /** merchantAgencyApi.agencyPageList — to be confirmed. */
+  agencyPageList: { method: 'POST', path: '/webapi/merchantAgency/agencyPageList' },
+  /** powerBankApi.batteryPop: the bare slot id as the whole body — to be confirmed. */
+  batteryPop: { method: 'POST', path: '/webapi/chgEquipment/batteryPop' },
+  /** powerBankApi.getEquipmentByBaseSn: the bare serial number as the whole body — to be confirmed. */
+  getEquipmentByBaseSn: { method: 'POST', path: '/webapi/chgEquipment/getEquipmentByBaseSn' },
+} as const satisfies Record<string, OpenPath>

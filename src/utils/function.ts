@@ -108,3 +108,8 @@ export function isSuperAdmin(): boolean {
 export function toLoginPage(): void {
   void reLaunch({ url: `/${LOGIN_PAGE}` })
 }
+
+/** A date or date-time text read as local time ("-" or "/" between the date's parts); invalid when unreadable. */
+export function parseLocalDate(text: string): Date {
+  return toDate(text)
+}

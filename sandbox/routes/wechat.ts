@@ -1,0 +1,135 @@
+import type { RouteModule, SandboxContext, SandboxState } from '../types'
+
+// The WeChat stand-in of the sandbox run (src/platform/browser/wechat.ts speaks to it).
+// One WeChat user at a time holds the phone; its login codes map to its openId, one use each.
+//
+//   POST /__wechat/login      {appId}                  → {code}
+//   POST /__wechat/subscribe  {tmplIds}                → {answers: {id: "accept" | …}}
+//   POST /__wechat/pay        WeChat Pay's fields      → {errMsg}
+//   POST /__wechat/transfer/info {package}             → {amount} of the waiting transfer, or {errMsg}
+//   POST /__wechat/transfer   {mchId, appId, package, confirm} → {errMsg}
+//
+// Control: POST /__control/wechat {openId?, subscribe?, pay?: "success" | "fail" | "cancel"}
+// sets the user holding the phone, the permission answer and the next payments' outcome;
+// GET /__control/wechat reads it back with the codes handed out.
+
+export const DEFAULT_OPEN_ID = 'oSbxWxUser0000000001'
+
+interface WeChatState {
+  openId: string
+  subscribe: string
+  pay: 'success' | 'fail' | 'cancel'
+  /** Login code → the openId it was handed to, and the app id it was asked for. */
+  codes: Record<string, { openId: string; appId: string; used: boolean }>
+  nextCode: number
+}
+
+/** A transfer the server made for a `packageInfo`: what the confirmation shows and what confirming does. */
+export interface TransferHandler {
+  amount(pkg: string): string | undefined
+  confirm(pkg: string, mchId: string): boolean
+}
+
+type PaymentHandler = (payment: Record<string, unknown>) => void
+
+interface Hooks {
+  transfers: TransferHandler[]
+  payments: PaymentHandler[]
+}
+
+const hooks = new WeakMap<SandboxState, Hooks>()
+
+function hooksOf(ctx: SandboxContext): Hooks {
+  let found = hooks.get(ctx.state)
+  if (!found) {
+    found = { transfers: [], payments: [] }
+    hooks.set(ctx.state, found)
+  }
+  return found
+}
+
+/** Route modules that create merchant transfers register how to show and confirm them. */
+export function onMerchantTransfer(ctx: SandboxContext, handler: TransferHandler): void {
+  hooksOf(ctx).transfers.push(handler)
+}
+
+/** Route modules record a successful WeChat payment here, as WeChat's notice to the server would. */
+export function onWeChatPayment(ctx: SandboxContext, handler: PaymentHandler): void {
+  hooksOf(ctx).payments.push(handler)
+}
+
+/** The openId of a login code, once; undefined for an unknown or used code. */
+export function redeemLoginCode(ctx: SandboxContext, code: string): { openId: string; appId: string } | undefined {
+  const state = ctx.state.wechat as WeChatState | undefined
+  const entry = state?.codes[code]
+  if (!entry || entry.used) return undefined
+  entry.used = true
+  return { openId: entry.openId, appId: entry.appId }
+}
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+const wechat: RouteModule = (router, ctx) => {
+  ctx.seed('wechat', (): WeChatState => ({ openId: DEFAULT_OPEN_ID, subscribe: 'accept', pay: 'success', codes: {}, nextCode: 1 }))
+  const state = () => ctx.state.wechat as WeChatState
+
+  router.post('/__wechat/login', (req) => {
+    const s = state()
+    const code = `wxcode-${String(s.nextCode++).padStart(6, '0')}`
+    s.codes[code] = { openId: s.openId, appId: text(record(req.body).appId), used: false }
+    return { body: { code, errMsg: 'login:ok' } }
+  })
+
+  router.post('/__wechat/subscribe', (req) => {
+    const ids = record(req.body).tmplIds
+    const list = Array.isArray(ids) ? ids.map(text) : []
+    return { body: { answers: Object.fromEntries(list.map((id) => [id, state().subscribe])), errMsg: 'requestSubscribeMessage:ok' } }
+  })
+
+  router.post('/__wechat/pay', (req) => {
+    const outcome = state().pay
+    if (outcome === 'cancel') return { body: { errMsg: 'requestPayment:fail cancel' } }
+    if (outcome === 'fail') return { body: { errMsg: 'requestPayment:fail' } }
+    for (const handler of hooksOf(ctx).payments) handler(record(req.body))
+    return { body: { errMsg: 'requestPayment:ok' } }
+  })
+
+  const transferOf = (pkg: string) => {
+    for (const handler of hooksOf(ctx).transfers) {
+      const amount = handler.amount(pkg)
+      if (amount !== undefined) return { handler, amount }
+    }
+    return undefined
+  }
+
+  router.post('/__wechat/transfer/info', (req) => {
+    const found = transferOf(text(record(req.body).package))
+    return { body: found ? { amount: found.amount } : { errMsg: 'requestMerchantTransfer:fail package invalid' } }
+  })
+
+  router.post('/__wechat/transfer', (req) => {
+    const body = record(req.body)
+    const pkg = text(body.package)
+    const found = transferOf(pkg)
+    if (!found) return { body: { errMsg: 'requestMerchantTransfer:fail package invalid' } }
+    if (body.confirm !== true) return { body: { errMsg: 'requestMerchantTransfer:fail cancel' } }
+    if (!found.handler.confirm(pkg, text(body.mchId))) return { body: { errMsg: 'requestMerchantTransfer:fail mchId invalid' } }
+    return { body: { errMsg: 'requestMerchantTransfer:ok' } }
+  })
+
+  router.get('/__control/wechat', () => ({ body: state() }))
+  router.post('/__control/wechat', (req) => {
+    const body = record(req.body)
+    const s = state()
+    if (typeof body.openId === 'string' && body.openId) s.openId = body.openId
+    if (typeof body.subscribe === 'string') s.subscribe = body.subscribe
+    if (body.pay === 'success' || body.pay === 'fail' || body.pay === 'cancel') s.pay = body.pay
+    return { body: s }
+  })
+}
+
+export default wechat

@@ -1,0 +1,25 @@
+import type { PageReply } from '@/behaviors/pagination'
+import { http } from '@/utils/http'
+import { POWER_BANK_OPEN_PATHS } from './openPaths'
+
+export interface AgencyMerchant {
+  merchantId: string | number
+  merchantShortName: string
+  [field: string]: unknown
+}
+
+export interface Agency {
+  id: string | number
+  name: string
+  phone?: string
+  [field: string]: unknown
+}
+
+export const merchantAgencyApi = {
+  /** Merchants in the user's scope; `data.list` rows `merchantId`, `merchantShortName`. */
+  getMerchantList: (params: Record<string, unknown>) =>
+    http.post<PageReply<AgencyMerchant> | null>(POWER_BANK_OPEN_PATHS.getMerchantList.path, params),
+  /** Agents below the user's own; `data.list` rows `id`, `name`. */
+  agencyPageList: (params: Record<string, unknown>) =>
+    http.post<PageReply<Agency> | null>(POWER_BANK_OPEN_PATHS.agencyPageList.path, params),
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakes } from '../../../../../test/fakes'
+import type { FakeWeChat } from '@/platform/fake/wechat'
+import { usePlatform } from '@/platform/registry'
+
+vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve({})) }))
+import { navigateBack } from '@/runtime'
+import { useWithdrawal } from './useWithdrawal'
+
+const ok = (data: unknown = null, msg = '') => ({ body: { status: '000000', msg, data } })
+const WALLET = { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
+const ACCOUNTS = [
+  { id: '11', channelType: 'ALIPAY', channelTypeText: '支付宝', channelState: 'SetUp', channelStateText: '去设置' },
+  { id: '12', channelType: 'WECHAT', channelTypeText: '微信', channelState: 'Modify', channelStateText: '修改', accountName: '张三', accountNumber: '微信小张' },
+  { id: '13', channelType: 'CARD', channelTypeText: '银行卡', channelState: 'Modify', channelStateText: '修改', bankName: '中国工商银行', accountNumber: '6222021234567894' },
+]
+const wechat = () => usePlatform().wechat as FakeWeChat
+const withdrawals = () => fakes().http.requestsTo('/webapi/chgAccountWithdrawal/withdrawal')
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
+  vi.mocked(navigateBack).mockClear()
+  fakes().kv.set('userInfo', { merUser: { type: 'S' } })
+  fakes().http.reply('/webapi/chgAccountSettle/accountSettlePageList', ok({ list: ACCOUNTS }))
+})
+afterEach(() => vi.useRealTimers())
+
+async function opened(channel: 'CARD' | 'WECHAT', amount = '100') {
+  const page = useWithdrawal()
+  page.load({ data: JSON.stringify(WALLET) })
+  await page.openAccounts()
+  page.choose(ACCOUNTS.find((a) => a.channelType === channel)!)
+  page.typed.value = amount
+  page.confirmAmount()
+  return page
+}
+
+describe('withdrawal', () => {
+  it('refuses "提现" without an account, even with an amount', async () => {
+    const page = useWithdrawal()
+    page.load({ data: JSON.stringify(WALLET) })
+    page.typed.value = '100'
+    page.confirmAmount()
+    await page.withdraw()
+    expect(fakes().ui.toasts).toEqual([{ title: '请选择提现账户', icon: 'none' }])
+  })
+
+  it('withdraws to the card once however often tapped, with the amount as held, and stays', async () => {
+    const page = await opened('CARD')
+    expect(page.expected.value).toBe('97.4')
+    fakes().ui.holdModals = true
+    const taps = [page.withdraw(), page.withdraw()]
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fakes().ui.modals).toEqual([expect.objectContaining({ title: '确定提现100元？', content: '银行卡号：6222021234567894', showCancel: true })])
+    fakes().ui.closeModal()
+    await Promise.all(taps)
+    expect(withdrawals().map((r) => r.data)).toEqual([{ accountNumber: '6222021234567894', accountSettleId: '13', amount: '100' }])
+    expect(fakes().ui.toasts.at(-1)).toEqual({ title: '提现成功', icon: 'success' })
+    expect([page.amount.value, page.expected.value]).toEqual(['100', '97.4'])
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('"全部提现" takes the balance as the wallet gave it, unless it is below the minimum', async () => {
+    const page = useWithdrawal()
+    page.load({ data: JSON.stringify({ ...WALLET, balanceAmount: 250, withdrawalFeeRate: 0.25, withdrawalFixedFee: 0 }) })
+    page.withdrawAll()
+    expect([page.amount.value, page.expected.value]).toEqual([250, '249.37'])
+    const poor = useWithdrawal()
+    poor.load({ data: JSON.stringify({ balanceAmount: '5', minAmount: '10' }) })
+    poor.withdrawAll()
+    expect(fakes().ui.toasts).toEqual([{ title: '单笔最低提现金额为10', icon: 'none' }])
+    expect(poor.amount.value).toBe('')
+  })
+
+  it('a "SetUp" account cannot be chosen', async () => {
+    const page = useWithdrawal()
+    await page.openAccounts()
+    page.choose(ACCOUNTS[0]!)
+    expect(page.chosen.value).toBeNull()
+    expect(fakes().ui.toasts).toEqual([{ title: '请完善提现账户', icon: 'none' }])
+  })
+
+  it('confirms a WeChat withdrawal in WeChat with the merchant number and goes back to the wallet', async () => {
+    fakes().http.reply('/webapi/chgAccountWithdrawal/withdrawal', ok({ packageInfo: 'PKG-1' }))
+    const page = await opened('WECHAT')
+    await page.withdraw()
+    expect(wechat().transfers).toEqual([{ mchId: '1900000000', appId: 'wxfake000000001', package: 'PKG-1' }])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateBack).toHaveBeenCalledOnce()
+  })
+
+  it('shows WeChat\'s message when the transfer is cancelled, and stays', async () => {
+    fakes().http.reply('/webapi/chgAccountWithdrawal/withdrawal', ok({ packageInfo: 'PKG-1' }))
+    wechat().transferResult = { ok: false, errMsg: 'requestMerchantTransfer:fail cancel' }
+    const page = await opened('WECHAT')
+    await page.withdraw()
+    expect(fakes().ui.modals.at(-1)).toMatchObject({ content: 'requestMerchantTransfer:fail cancel', showCancel: false })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(page.withdrawing.value).toBe(false)
+  })
+
+  it.each([
+    ['without WeChat', { available: false }, 0, '你的微信版本过低，请更新至最新版本。'],
+    ['with a WeChat that cannot transfer', { capabilities: new Set<string>() }, 1, '你的微信版本过低，请更新至最新版本。'],
+    ['when the server gives no package', {}, 1, 'packageInfo为空'],
+  ])('%s ends with its modal', async (_name, change, made, content) => {
+    fakes().http.reply('/webapi/chgAccountWithdrawal/withdrawal', ok({ packageInfo: content === 'packageInfo为空' ? '' : 'PKG-1' }))
+    Object.assign(wechat(), change)
+    const page = await opened('WECHAT')
+    await page.withdraw()
+    expect(withdrawals()).toHaveLength(made)
+    expect(fakes().ui.modals.at(-1)?.content).toBe(content)
+    expect(wechat().transfers).toHaveLength(0)
+  })
+})

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { powerBankApi } from '@/api/powerBankApi'
+import { usePlatform } from '@/platform/registry'
+import { POWER_BANK_ACCENT, sectionUser } from './section'
+
+/** The promotion link: fetched at each opening, saved exactly as typed (empty too). */
+export function useDouyin() {
+  const link = ref('')
+  let merchantId: unknown
+
+  async function load(): Promise<void> {
+    merchantId = sectionUser()?.merchantId
+    try {
+      const reply = await powerBankApi.getDyPromotion({ merchantId })
+      if (reply.msg) link.value = reply.msg
+    } catch {
+      // Reported by the client; the input stays empty.
+    }
+  }
+
+  async function save(): Promise<void> {
+    try {
+      await powerBankApi.merchantDyPromotionSave({ merchantId, dyPromotion: link.value })
+    } catch {
+      return
+    }
+    void usePlatform().ui.modal({ title: '提示', content: '保存成功', showCancel: false, confirmColor: POWER_BANK_ACCENT })
+  }
+
+  return { link, load, save }
+}

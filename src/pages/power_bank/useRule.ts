@@ -1,0 +1,28 @@
+import { ref } from 'vue'
+import { powerBankApi } from '@/api/powerBankApi'
+import type { PowerBankConfig } from '@/api/powerBankTypes'
+import { sectionUser } from './section'
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The billing rule of the current store. */
+export function useRule() {
+  const config = ref<PowerBankConfig>({})
+
+  async function load(): Promise<void> {
+    try {
+      const reply = await powerBankApi.getMerchantPowerBankConfigDetail({ merchantId: sectionUser()?.merchantId })
+      config.value = reply.data ?? {}
+    } catch {
+      // The client has shown the failure; the page keeps what it showed.
+    }
+  }
+
+  const lines = () => [
+    `计费模式：${shown(config.value.billingModeText)}`,
+    `计费单价：${shown(config.value.billingUnitPrice)}`,
+    `封顶值：${shown(config.value.capValue)}`,
+  ]
+
+  return { config, lines, load }
+}
