@@ -112,6 +112,19 @@ describe('account flow and daily profit', () => {
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
     assert.deepEqual(sent, { pageNum: 1, pageSize: 10, beginDate: `${month}-01`, endDate: `${month}-${pad(last)}`, tradeMonth: null })
     assert.match(await top(page).locator('.day-report__total').innerText(), /收益总额: \d+\.\d{2}/)
+    // Ten rows leave the phone's screen unfilled: the next page comes without a scroll, the rest at the bottom.
+    const daysSoFar = now.getDate()
+    await waitFor('a filled screen', async () => (await rows.count()) === Math.min(daysSoFar, 20))
+    // Scrolled as a finger does: through the rows, then to the end.
+    const scrollDown = () => top(page).evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight - el.clientHeight - 200)
+      await new Promise((done) => setTimeout(done, 50))
+      el.scrollTo(0, el.scrollHeight)
+    })
+    await waitFor('every day so far', async () => {
+      await scrollDown()
+      return (await rows.count()) === daysSoFar
+    })
 
     const first = await rows.first().locator('.day-report__cell').first().innerText()
     const tradeDate = first.replace('日期', '').trim()

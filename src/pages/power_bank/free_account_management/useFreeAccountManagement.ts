@@ -47,6 +47,8 @@ export function useFreeAccountManagement() {
 
   function search(): void {
     list.state.params.keyword = typed.value
+    // A search reloads even when the text is the same as before.
+    list.initList()
   }
 
   const open = (url: string) => void navigateTo({ url })

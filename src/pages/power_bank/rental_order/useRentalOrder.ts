@@ -41,6 +41,8 @@ export function useRentalOrder(now: () => number = Date.now) {
     list.state.params.deviceSn = sn || null
     filter.snTitle = sn || '全部设备'
     close()
+    // A search reloads even when it asks for the same serial number again.
+    list.initList()
   }
 
   function pick(which: RangeEnd, day: string): void {

@@ -43,6 +43,7 @@ export function useUserAppeal() {
   function search(): void {
     list.state.params.activityTitle = typed.value
     list.state.params.keyword = ''
+    list.initList()
   }
 
   return { list, cards, typed, state, merchant, samplePicture, search }
