@@ -67,10 +67,10 @@ export function seedDictionaries(): EnumRecord[] {
     {
       enumname: 'chg.EChgRentState',
       data: [
-        { value: 1, text: '租借中' },
-        { value: 2, text: '已归还' },
-        { value: 3, text: '已买断' },
-        { value: 4, text: '已冻结' },
+        { value: 'HIRE_S', text: '租借中' },
+        { value: 'REVERT_S', text: '已归还' },
+        { value: 'PURCHASE_S', text: '已买断' },
+        { value: 'CLOSE_S', text: '已冻结' },
       ],
     },
     {

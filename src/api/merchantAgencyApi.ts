@@ -1,5 +1,5 @@
 import type { PageReply } from '@/behaviors/pagination'
-import { http } from '@/utils/http'
+import { http, type RequestConfig } from '@/utils/http'
 import { POWER_BANK_OPEN_PATHS } from './openPaths'
 
 export interface AgencyMerchant {
@@ -17,9 +17,9 @@ export interface Agency {
 
 export const merchantAgencyApi = {
   /** Merchants in the user's scope; `data.list` rows `merchantId`, `merchantShortName`. */
-  getMerchantList: (params: Record<string, unknown>) =>
-    http.post<PageReply<AgencyMerchant> | null>(POWER_BANK_OPEN_PATHS.getMerchantList.path, params),
+  getMerchantList: (params: Record<string, unknown>, config?: RequestConfig) =>
+    http.post<PageReply<AgencyMerchant> | null>(POWER_BANK_OPEN_PATHS.getMerchantList.path, params, config),
   /** Agents below the user's own; `data.list` rows `id`, `name`. */
-  agencyPageList: (params: Record<string, unknown>) =>
-    http.post<PageReply<Agency> | null>(POWER_BANK_OPEN_PATHS.agencyPageList.path, params),
+  agencyPageList: (params: Record<string, unknown>, config?: RequestConfig) =>
+    http.post<PageReply<Agency> | null>(POWER_BANK_OPEN_PATHS.agencyPageList.path, params, config),
 }
