@@ -35,7 +35,7 @@ export function usePopupSignOffer(popupSign: () => void): void {
 }
 
 /** A store that works in shifts: `isShiftsHandover` 1, as a number or as text. */
-export function isShiftStore(userInfo: { isShiftsHandover?: unknown } | null | undefined): boolean {
+export function isShiftStore(userInfo: Record<string, unknown> | null | undefined): boolean {
   return String(userInfo?.isShiftsHandover ?? '') === '1'
 }
 
