@@ -1,7 +1,8 @@
 // `npm run bench`, every built route: what it loads beyond the home tab and how soon it opens.
 //  - For each route of the page table whose page file exists: the gzip JS and CSS it loads
 //    once the home tab has loaded, and the time from the navigation call (NavUtils.go) to its
-//    page drawn, at 4x CPU slowdown, median of runs, beside the bare page's cold start.
+//    page drawn, at 4x CPU slowdown, median of runs, beside the bare page's cold start measured
+//    between those runs.
 //  - For the transaction list: the time to append page 1 and page 30 (scrolled to its end).
 // Goals: at most 100 KB of gzipped JS of a route's own; every route opens within 1.0x the bare
 // page's cold start; page 30 appends within 1.5x page 1. Timings depend on the machine.
@@ -153,29 +154,32 @@ try {
   const built = ROUTES.filter((r) => r.path !== ENTRY_PAGE && existsSync(join(ROOT, 'src', `${r.path}.vue`)) && (!only.length || only.includes(r.path))).map((r) => r.path)
   const homeMarker = marker(ENTRY_PAGE)
 
-  // The bare page's cold start, in the same run.
+  // The bare page's cold start, measured between the routes' runs so a slow spell of the machine hits both alike.
   const bare: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  async function bareStart(): Promise<number> {
+    const context = await browser!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
     await context.addInitScript(DRAWN_HELPER)
     await context.addInitScript(`window.__drawnAt = window.__whenDrawn(() => !!document.querySelector('.van-button'))`)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(`http://app.localhost:${sandbox.port}/app/bare/`)
-    bare.push(await page.evaluate(() => (window as unknown as { __drawnAt: Promise<number> }).__drawnAt))
+    const drawn = await page.evaluate(() => (window as unknown as { __drawnAt: Promise<number> }).__drawnAt)
     await context.close()
+    bare.push(drawn)
+    return drawn
   }
-  const bareStart = median(bare)
 
   const rows: Record<string, Record<string, string>> = {}
   let jsMet = true
   let openMet = true
   for (const route of built) {
     const times: number[] = []
+    const bareTimes: number[] = []
     let ownJs = 0
     let ownCss = 0
     for (let i = 0; i < RUNS; i++) {
+      bareTimes.push(await bareStart())
       const { context, page, loaded, settle } = await phone(browser, sandbox.origin, homeMarker)
       const before = new Set(loaded.keys())
       times.push(await openRoute(page, route))
@@ -190,9 +194,10 @@ try {
       await context.close()
     }
     const open = median(times)
+    const bareOpen = median(bareTimes)
     jsMet &&= ownJs <= JS_GOAL_BYTES
-    openMet &&= open <= OPEN_GOAL_RATIO * bareStart
-    rows[route] = { 'own JS gzip': kb(ownJs), 'own CSS gzip': kb(ownCss), opens: ms(open), 'x bare start': (open / bareStart).toFixed(2) }
+    openMet &&= open <= OPEN_GOAL_RATIO * bareOpen
+    rows[route] = { 'own JS gzip': kb(ownJs), 'own CSS gzip': kb(ownCss), opens: ms(open), 'bare start': ms(bareOpen), 'x bare start': (open / bareOpen).toFixed(2) }
   }
 
   // The transaction list: LIST_PAGES pages of today's trades.
@@ -219,7 +224,7 @@ try {
   }
 
   console.log(`\nBuilt routes opened from the home tab (headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}; 1 KB = 1024 bytes, gzip -9)`)
-  console.log(`bare Vue + Vant page cold start: ${ms(bareStart)}`)
+  console.log(`bare Vue + Vant page cold start, all runs: ${ms(median(bare))}`)
   console.table(rows)
   const page1 = median(first)
   const page30 = median(last)
