@@ -43,6 +43,17 @@ async function scrollToEnd(page: Page): Promise<void> {
   await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
+/** Waits until the list stops growing (a screen not yet full loads its next page by itself). */
+async function settled(page: Page): Promise<void> {
+  let count = -1
+  for (let round = 0; round < 25; round++) {
+    await sleep(400)
+    const now = (await rowIds(page)).length
+    if (now === count) return
+    count = now
+  }
+}
+
 const rowIds = (page: Page) => page.locator('.page-top .statement-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id') ?? ''))
 
 /** Today's successful collections less refunds of the demo store, from the sandbox's trades. */
@@ -150,22 +161,28 @@ describe('transaction list (nuv)', () => {
     await waitForTop(page, LIST)
     await page.locator('.page-top .statement-row').first().waitFor()
     assert.equal((await listRequests())[0]?.tradeState, 'S')
+    // Pages that do not fill the screen are followed by the next one at once.
+    await settled(page)
+    const before = (await listRequests()).length
 
     await page.click('.page-top .sl-filter-tab[data-key="tradeState"]')
     await page.click('.page-top .sl-filter-entry:has-text("全部")')
-    await waitFor('page 1 of all states', async () => (await rowIds(page)).length === 10 && (await listRequests()).some((q) => q.tradeState === ''))
-    for (let pageNum = 2; pageNum <= 3; pageNum++) {
+    await waitFor('page 1 of all states', async () => (await rowIds(page)).length >= 10 && (await listRequests()).some((q) => q.tradeState === ''))
+    while ((await rowIds(page)).length < 30) {
+      const shown = (await rowIds(page)).length
       await scrollToEnd(page)
-      await waitFor(`page ${pageNum}`, async () => (await rowIds(page)).length === pageNum * 10)
+      await waitFor(`the page after ${shown} rows`, async () => (await rowIds(page)).length > shown)
     }
+    await settled(page)
+    const loaded = (await rowIds(page)).length
     await page.locator('.page-top .statement-row').nth(25).click()
     await waitForTop(page, DETAILS)
     await page.click('.page-nav .van-nav-bar__left')
     await waitForTop(page, LIST)
     const ids = await rowIds(page)
-    assert.equal(ids.length, 30)
-    assert.equal(new Set(ids).size, 30)
-    assert.ok((await listRequests()).every((q, i) => i === 0 || q.tradeState === ''))
+    assert.equal(ids.length, loaded)
+    assert.equal(new Set(ids).size, loaded)
+    assert.ok((await listRequests()).slice(before).every((q) => q.tradeState === ''))
 
     // The reply of the "交易失败" filter comes late; the "交易成功" one chosen after it wins.
     await control.fault({ path: LIST_PATH, delayMs: 1500, times: 1 })
@@ -187,10 +204,11 @@ describe('transaction list (nuv)', () => {
     await waitForTop(page, LIST)
     await page.click('.page-top .sl-filter-tab[data-key="tradeState"]')
     await page.click('.page-top .sl-filter-entry:has-text("全部")')
-    await waitFor('page 1 of all states', async () => (await rowIds(page)).length === 10 && (await listRequests()).some((q) => q.tradeState === ''))
+    await waitFor('page 1 of all states', async () => (await rowIds(page)).length >= 10 && (await listRequests()).some((q) => q.tradeState === ''))
+    await settled(page)
     const states = await page.locator('.page-top .statement-state').allInnerTexts()
     const successes = states.filter((s) => s === '交易成功').length
-    assert.ok(successes > 0 && successes < 10)
+    assert.ok(successes > 0 && successes < states.length)
 
     const button = page.locator('.page-top [data-test="print"]')
     await button.click()

@@ -4,11 +4,14 @@ import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 import { fenToYuan, yuanToFen, type PaymentState, type SandboxTrade } from './payment'
 import { sessionUser } from './session'
 
-// Shifts of the demo store and the users' hand-overs.
+// Shifts of the stores and the users' sign-ins and hand-overs.
 //
-// Seeds: two shifts ("早班", "晚班"); the owner demo-one is signed in to "早班" since the
-// seed, so the figures of that running shift are the store's successful trades made since
-// (none at first); one ended hand-over in the records.
+// Seeds: the demo store has two shifts ("早班", "晚班"); the owner demo-one is signed in to
+// "早班" since the seed, so the figures of that running shift are the store's successful trades
+// made since (none at first); one ended hand-over in the records.
+//   880010005  two shifts, 早班 08:00-14:00 and 晚班 14:00-22:30, no one signed in
+//   880010006  the all-day shift only (signs in with "AllDay")
+//   any other  the all-day shift only
 
 export interface SandboxShift {
   id: string
@@ -34,13 +37,22 @@ export interface Flowing {
   figures?: Record<string, unknown>
 }
 
-export interface ShiftState {
+export interface ShiftSetup {
   shiftsManageType: number
   isShiftsHandover: number
   shifts: SandboxShift[]
+}
+
+/** The demo store's setup at the top, the other stores' by merchant id. */
+export interface ShiftState extends ShiftSetup {
+  stores: Record<string, ShiftSetup>
   flowings: Flowing[]
   nextId: number
 }
+
+export const SHIFT_STORE = '880010005'
+export const ALL_DAY_STORE = '880010006'
+
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 export function timeText(d: Date): string {
@@ -62,6 +74,17 @@ function seedShifts(): ShiftState {
       { id: 'S1', shiftsType: 'ZB', shiftsTypeText: '早班', startHour: 8, startMinute: 0, endHour: 14, endMinute: 0 },
       { id: 'S2', shiftsType: 'WB', shiftsTypeText: '晚班', startHour: 14, startMinute: 0, endHour: 22, endMinute: 30 },
     ],
+    stores: {
+      [SHIFT_STORE]: {
+        shiftsManageType: 1,
+        isShiftsHandover: 1,
+        shifts: [
+          { id: 'S3', shiftsType: 'ZB', shiftsTypeText: '早班', startHour: 8, startMinute: 0, endHour: 14, endMinute: 0 },
+          { id: 'S4', shiftsType: 'WB', shiftsTypeText: '晚班', startHour: 14, startMinute: 0, endHour: 22, endMinute: 30 },
+        ],
+      },
+      [ALL_DAY_STORE]: { shiftsManageType: 0, isShiftsHandover: 1, shifts: [] },
+    },
     flowings: [
       {
         id: 'F1',
@@ -145,27 +168,38 @@ const shifts: RouteModule = (router, ctx) => {
     ...(f.figures ?? figuresOf(trades(), f, timeText(new Date()))),
   })
 
+  const setupOf = (merchantId: string | undefined): ShiftSetup => {
+    const s = state()
+    if (!merchantId || merchantId === DEMO_MERCHANT_ID) return s
+    return (s.stores[merchantId] ??= { shiftsManageType: 0, isShiftsHandover: 0, shifts: [] })
+  }
+  const sessionSetup = (req: SandboxRequest) => setupOf(sessionUser(req.session)?.store?.merchantId)
+
   const running = (userId: string, merchantId: string) => state().flowings.find((f) => f.userId === userId && f.merchantId === merchantId && !f.passTime)
 
   router.get('/appapi/shiftsFlowing/appMyHome', (req) => {
     const who = sessionUser(req.session)
     if (!who?.store) return fail('999999', '用户不存在')
     const f = running(who.user.id, who.store.merchantId)
-    return ok(f ? { isShiftsFlowing: 1, shiftsFlowingId: f.id, shiftsManageName: f.shiftsManageName, shiftsType: f.shiftsType } : { isShiftsFlowing: 0 })
+    return ok(f ? { isShiftsFlowing: 1, shiftsFlowingId: f.id, shiftsManageName: f.shiftsManageName, shiftsType: f.shiftsType } : { isShiftsFlowing: 0, shiftsFlowingId: '', shiftsManageName: '', shiftsType: '' })
   })
 
-  router.get('/appapi/shiftsManage/findAny', () => ok({ shiftsManageType: state().shiftsManageType, shiftsManage: state().shifts }))
+  router.get('/appapi/shiftsManage/findAny', (req) => {
+    const setup = sessionSetup(req)
+    return ok({ shiftsManageType: setup.shiftsManageType, shiftsManage: setup.shifts })
+  })
 
   router.post('/appapi/shiftsFlowing/sigIn', (req) => {
     const who = sessionUser(req.session)
     if (!who?.store) return fail('999999', '用户不存在')
     if (running(who.user.id, who.store.merchantId)) return fail('999999', '您已签到，请先交班')
     const shiftsType = text(body(req).shiftsType)
-    const shift = shiftsType === 'AllDay' ? { shiftsTypeText: '全天' } : state().shifts.find((s) => s.shiftsType === shiftsType)
-    if (!shift) return fail('999999', '班次不存在')
+    const setup = setupOf(who.store.merchantId)
+    const shift = setup.shiftsManageType === 0 ? (shiftsType === 'AllDay' ? { shiftsTypeText: '全天班' } : undefined) : setup.shifts.find((s) => s.shiftsType === shiftsType)
+    if (!shift) return fail('999999', '请选择班次')
     const s = state()
     s.flowings.push({ id: `F${s.nextId++}`, userId: who.user.id, merchantId: who.store.merchantId, shiftsType, shiftsManageName: shift.shiftsTypeText, createName: who.user.userName, createTime: timeText(new Date()), passTime: '', remark: '' })
-    return ok(null, '签到成功')
+    return ok(null, `签到成功，${shift.shiftsTypeText}已开始`)
   })
 
   router.post(OPEN_PATHS.saveShift.path, (req) => {
@@ -177,31 +211,33 @@ const shifts: RouteModule = (router, ctx) => {
     }
     const [startHour = 0, startMinute = 0, endHour = 0, endMinute = 0] = numbers
     const s = state()
+    const setup = sessionSetup(req)
     const id = text(form.id)
     if (id) {
-      const shift = s.shifts.find((x) => x.id === id)
+      const shift = setup.shifts.find((x) => x.id === id)
       if (!shift) return fail('999999', '班次不存在')
       Object.assign(shift, { shiftsTypeText: name, startHour, startMinute, endHour, endMinute })
       return ok(shift, '保存成功')
     }
     const n = s.nextId++
     const shift = { id: `S${n}`, shiftsType: `BC${n}`, shiftsTypeText: name, startHour, startMinute, endHour, endMinute }
-    s.shifts.push(shift)
+    setup.shifts.push(shift)
     return ok(shift, '保存成功')
   })
 
   router.post(OPEN_PATHS.deleteShift.path, (req) => {
     const id = text(body(req).id)
-    const s = state()
-    const before = s.shifts.length
-    s.shifts = s.shifts.filter((x) => x.id !== id)
-    return s.shifts.length < before ? ok(null, '删除成功') : fail('999999', '班次不存在')
+    const setup = sessionSetup(req)
+    const before = setup.shifts.length
+    setup.shifts = setup.shifts.filter((x) => x.id !== id)
+    return setup.shifts.length < before ? ok(null, '删除成功') : fail('999999', '班次不存在')
   })
 
   router.post(OPEN_PATHS.saveArrangement.path, (req) => {
     const form = body(req)
-    state().shiftsManageType = Number(form.shiftsManageType) === 0 ? 0 : 1
-    state().isShiftsHandover = Number(form.isShiftsHandover) === 1 ? 1 : 0
+    const setup = sessionSetup(req)
+    setup.shiftsManageType = Number(form.shiftsManageType) === 0 ? 0 : 1
+    setup.isShiftsHandover = Number(form.isShiftsHandover) === 1 ? 1 : 0
     return ok(null, '保存成功')
   })
 

@@ -52,8 +52,8 @@ function seed(origin: string): StoreAdminState {
     },
     staff: [
       staffOf(DEMO_MERCHANT_ID, 'U1001', '演示店长', 'demo-one', '13800000000', 'S'),
-      staffOf(DEMO_MERCHANT_ID, 'U2001', '收银员小王', 'cashier-wang', '13800000001'),
-      staffOf(DEMO_MERCHANT_ID, 'U2002', '收银员小李', 'cashier-li', '13800000002'),
+      staffOf(DEMO_MERCHANT_ID, 'U1006', '收银员小王', 'cashier-wang', '13800000001'),
+      staffOf(DEMO_MERCHANT_ID, 'U1007', '收银员小李', 'cashier-li', '13800000002'),
     ],
     staffPasswords: {},
     activities: [
@@ -108,6 +108,7 @@ function records(merchantId: string, origin: string) {
 
 const storeAdmin: RouteModule = (router, ctx) => {
   ctx.seed('storeAdmin', () => seed(ctx.staticOrigin()))
+  // The staff list also names the cashiers of the seeded trades (their ids are the trades' cashierId).
   const state = () => ctx.state.storeAdmin as StoreAdminState
 
   router.get(OPEN_PATHS.merchantNoCardQuery.path, (req) => {

@@ -1,5 +1,5 @@
 import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { CASHIERS, TERMINALS } from '../seeds/trades'
+import { TERMINALS } from '../seeds/trades'
 import { fenToYuan, yuanToFen, type PaymentState } from './payment'
 import { sessionUser } from './session'
 
@@ -31,11 +31,6 @@ const tradeReport: RouteModule = (router, ctx) => {
       refundAmount: fenToYuan(sum(refunds)),
       refundNum: refunds.length,
     })
-  })
-
-  router.get('/appapi/meruser/pageList', (req) => {
-    if (!storeOf(req)) return fail('999999', '用户不存在')
-    return ok({ list: CASHIERS.map((c) => ({ ...c, userState: 'NORMAL' })), total: CASHIERS.length })
   })
 
   router.prefix('/appapi/equipment/getEquipmentNameList/', (req) => {

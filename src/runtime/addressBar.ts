@@ -31,15 +31,15 @@ function ours(state: unknown): EntryState | null {
  * linked address opens its page.
  */
 export function followAddressBar(): void {
-  // The depth that the current history entry stands for; never more than its real place in the
-  // history, so a rewind cannot leave the app.
+  // The place of the current history entry among ours (the first is 1). Only a push or a
+  // rewind moves it, so a rewind never goes further back than the app's first entry.
   let depth = 1
   // An address the browser moved to by itself: its entry is the new page's, not one to push.
   let adopt = false
   let rewound: (() => void) | null = null
 
   const write = (entry: PageEntry, push: boolean) => {
-    depth = runtime.stack.length
+    if (push) depth += 1
     const state: EntryState = { app: LOAD_ID, depth }
     if (push) history.pushState(state, '', hashOf(entry))
     else history.replaceState(state, '', hashOf(entry))
@@ -60,12 +60,17 @@ export function followAddressBar(): void {
   topListeners.push(async (entry: PageEntry, change: TopChange) => {
     const length = runtime.stack.length
     if (adopt) {
+      // The browser made this entry itself, one after the one we stood on.
       adopt = false
+      depth += 1
       write(entry, false)
-    } else if (change === 'push' && length === depth + 1) {
+    } else if (change === 'push' && length > depth) {
       write(entry, true)
     } else {
-      if (length < depth) await rewind(depth - length)
+      if (length < depth) {
+        await rewind(depth - length)
+        depth = length
+      }
       const current = top()
       if (current) write(current, false)
     }
@@ -86,7 +91,11 @@ export function followAddressBar(): void {
       // Forward, or an entry the stack has left: a phone has no forward, so return to the top page.
       depth = state.depth
       const current = top()
-      if (state.depth > length) void rewind(state.depth - length).then(() => current && write(current, false))
+      if (state.depth > length)
+        void rewind(state.depth - length).then(() => {
+          depth = length
+          if (current) write(current, false)
+        })
       else if (current && location.hash !== hashOf(current)) openAddress()
       return
     }
