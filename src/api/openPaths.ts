@@ -24,4 +24,12 @@ export const OPEN_PATHS = {
   getAppApiPayLimit: { method: 'GET', path: '/appapi/meruser/getAppApiPayLimit' },
   /** merchantApi.merchantNoCardQuery — to be confirmed. */
   merchantNoCardQuery: { method: 'GET', path: '/appapi/merchant/merchantNoCardQuery' },
+  /** shiftApi.appMyHome — to be confirmed. */
+  appMyHome: { method: 'GET', path: '/appapi/shiftsFlowing/appMyHome' },
+  /** shiftApi.getFindAny — to be confirmed. */
+  getFindAny: { method: 'GET', path: '/appapi/shiftsManage/findAny' },
+  /** shiftApi.sigIn — to be confirmed. */
+  sigIn: { method: 'POST', path: '/appapi/shiftsFlowing/sigIn' },
+  /** transFlowListApi.getTransactionList — to be confirmed. */
+  getTransactionList: { method: 'GET', path: '/appapi/transFlow/getTransactionList' },
 } as const satisfies Record<string, OpenPath>
