@@ -36,7 +36,7 @@ describe('getDaysOfMonth', () => {
     [2024, 8, 31, 'August'],
     [2024, 12, 31, 'December'],
     ['2024', '02', 29, 'the parts of a date text'],
-  ])('%s-%s has %i days (%s)', (year, month, days) => {
+  ])('%s-%s has %i days (%s)', (year, month, days, _why) => {
     expect(getDaysOfMonth(year, month)).toBe(days)
   })
 
