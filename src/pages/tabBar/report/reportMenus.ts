@@ -2,6 +2,7 @@
 import type { Cashier, EquipmentName } from '@/api/tradeTypes'
 import type { MerUser, UserInfo } from '@/api/userApi'
 import type { FilterEntry, FilterMenu } from '@/components/slFilter/filterMenus'
+import { limitedTerminals } from '@/pagesTransaction/pages/useTransactionStatement'
 
 export const ALL = '全部'
 
@@ -40,18 +41,13 @@ export const ownTradesOnly = (u: ReportUser): boolean => !isOwner(u) && u.dataLi
 /** Limited to the terminals of `dataLimitRemark`. */
 export const listedTerminalsOnly = (u: ReportUser): boolean => !isOwner(u) && u.dataLimitType === 'SN'
 
-/** The serial numbers a "SN" remark lists; empty pieces name nothing. */
-export function remarkTerminals(remark: string): string[] {
-  return remark.split(/[,，;；]/).filter((piece) => piece !== '')
-}
-
 export function cashierOptions(user: ReportUser, cashiers: readonly Cashier[] = []): FilterEntry[] {
   const first: FilterEntry = { title: ownTradesOnly(user) ? user.userName : ALL, value: '' }
   return [first, ...cashiers.map((c) => ({ title: text(c.userName), value: text(c.id) }))]
 }
 
 export function terminalOptions(user: ReportUser, terminals: readonly EquipmentName[] = []): FilterEntry[] {
-  const allowed = listedTerminalsOnly(user) ? new Set(remarkTerminals(user.dataLimitRemark)) : null
+  const allowed = listedTerminalsOnly(user) ? new Set(limitedTerminals(user.dataLimitRemark)) : null
   const kept = allowed ? terminals.filter((t) => allowed.has(t.sn)) : terminals
   return [{ title: ALL, value: '' }, ...kept.map((t) => ({ title: t.alias ? t.alias : t.sn, value: t.sn }))]
 }
