@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 import { DEMO_TOKEN } from '../types'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(async () => {
-  await sandbox.close()
-})
-beforeEach(() => sandbox.reset())
+const sandbox = sandboxPerFile()
 
 async function json(path: string, init: RequestInit): Promise<Record<string, unknown>> {
-  return (await (await fetch(sandbox.origin + path, init)).json()) as Record<string, unknown>
+  return (await (await fetch(sandbox.origin() + path, init)).json()) as Record<string, unknown>
 }
 
 function photoForm(fields: Record<string, string>, fileField = 'file'): FormData {
@@ -47,7 +40,7 @@ describe('photo upload', () => {
 
 describe('OCR stand-in', () => {
   const ask = (fields: Record<string, string>, appCode = '5a9d0c3e8b7f41e2a6c4d1f0b3e7a9c2') =>
-    fetch(`${sandbox.origin}/ocr/textread`, {
+    fetch(`${sandbox.origin()}/ocr/textread`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', authorization: `APPCODE ${appCode}` },
       body: new URLSearchParams(fields).toString(),

@@ -1,24 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(async () => {
-  await sandbox.close()
-})
-beforeEach(() => sandbox.reset())
-
-async function call(method: string, path: string, body?: unknown): Promise<{ status: string; msg: string; data: Record<string, unknown> }> {
-  const res = await fetch(sandbox.origin + path, {
-    method,
-    headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await res.json()) as never
-}
+const { origin, call } = sandboxPerFile()
 
 const wallet = async () => (await call('GET', '/webapi/chgAccount/account')).data
 
@@ -64,7 +47,7 @@ describe('power-bank gateway', () => {
     const made = await call('POST', '/webapi/chgAccountWithdrawal/withdrawal', { accountNumber: '微信小张', accountSettleId: '12', amount: '50' })
     const pkg = String(made.data.packageInfo)
     const transfer = (confirm: boolean, mchId = '1900000001') =>
-      fetch(`${sandbox.origin}/__wechat/transfer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ package: pkg, mchId, appId: 'wx', confirm }) }).then((r) => r.json())
+      fetch(`${origin()}/__wechat/transfer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ package: pkg, mchId, appId: 'wx', confirm }) }).then((r) => r.json())
     expect(await transfer(false)).toEqual({ errMsg: 'requestMerchantTransfer:fail cancel' })
     expect(await transfer(true, 'other')).toMatchObject({ errMsg: expect.stringContaining(':fail') as unknown })
     const list = async () => ((await call('POST', '/webapi/chgAccountWithdrawal/withdrawalPageList', { pageNum: 1, pageSize: 20 })).data.list as Record<string, unknown>[])[0]
@@ -74,7 +57,7 @@ describe('power-bank gateway', () => {
   })
 
   it('gives the openId of a WeChat login code once', async () => {
-    const { code } = (await (await fetch(`${sandbox.origin}/__wechat/login`, { method: 'POST', body: '{}' })).json()) as { code: string }
+    const { code } = (await (await fetch(`${origin()}/__wechat/login`, { method: 'POST', body: '{}' })).json()) as { code: string }
     const path = `/appapi/meruser/findAnyUserWxMessageLinkByCode?code=${code}&appid=wx1`
     expect((await call('GET', path)).msg).toBe('oSbxWxUser0000000001')
     expect((await call('GET', path)).status).toBe('999999')

@@ -63,7 +63,7 @@ export function localDateTime(date: Date): string {
 
 const minutesAgo = (minutes: number) => localDateTime(new Date(Date.now() - minutes * 60000))
 
-function base(sn: string, fields: Row): Row {
+export function base(sn: string, fields: Row): Row {
   return {
     id: Number(sn.replace(/\D/g, '')),
     sn,

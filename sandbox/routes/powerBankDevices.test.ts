@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(async () => {
-  await sandbox.close()
-})
-beforeEach(() => sandbox.reset())
+const { origin, call } = sandboxPerFile()
 
 type Row = Record<string, unknown>
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: string; msg: string; data: Row }> {
-  const res = await fetch(sandbox.origin + path, {
-    method,
-    headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  })
-  return (await res.json()) as never
-}
-
 const base = async (sn: string) => {
-  const state = (await (await fetch(`${sandbox.origin}/__control/state?area=powerBank`)).json()) as { bases: Row[] }
+  const state = (await (await fetch(`${origin()}/__control/state?area=powerBank`)).json()) as { bases: Row[] }
   return state.bases.find((b) => b.sn === sn)!
 }
 

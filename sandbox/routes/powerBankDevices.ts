@@ -1,6 +1,5 @@
-import { AGENCY_MERCHANTS, LOWER_AGENTS, OWN_AGENT, localDateTime, page, type PowerBankState } from './powerBank'
+import { AGENCY_MERCHANTS, LOWER_AGENTS, OWN_AGENT, base, localDateTime, page, type PowerBankState } from './powerBank'
 import { POWER_BANK_OPEN_PATHS } from '../../src/api/openPaths'
-import { DEMO_MERCHANT_ID } from '../seeds/merchant'
 import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 
 // The power-bank devices: remarks, slot states and ejections, transfers and recycles to
@@ -34,24 +33,9 @@ function params(req: SandboxRequest): Row {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? { ...req.query, ...(req.body as Row) } : { ...req.query }
 }
 
+// Bases of the device operations: heard from two minutes ago, with fewer power banks.
 function deviceBase(sn: string, fields: Row): Row {
-  return {
-    id: Number(sn.replace(/\D/g, '')),
-    sn,
-    equipmentModelName: '12口柜机',
-    remark: '',
-    merchantId: DEMO_MERCHANT_ID,
-    merchantName: '一号店',
-    facilitatorId: OWN_AGENT,
-    facilitatorName: '演示代理',
-    phone: '',
-    distributionState: 1,
-    loginState: '2',
-    heartbeatTime: localDateTime(new Date(Date.now() - 120000)),
-    leaseNum: 2,
-    revertNum: 2,
-    ...fields,
-  }
+  return base(sn, { phone: '', heartbeatTime: localDateTime(new Date(Date.now() - 120000)), leaseNum: 2, revertNum: 2, ...fields })
 }
 
 function deviceDetail(row: Row, merchant: { industry: string; address: string }): Row {

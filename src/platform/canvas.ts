@@ -27,6 +27,18 @@ export interface CanvasContext {
   draw(): Promise<void>
 }
 
+/** The recording calls of a context, each handing its step to `push`; every implementation records alike. */
+export function recordSteps(push: (step: CanvasStep) => void): Omit<CanvasContext, 'draw'> {
+  return {
+    setFillStyle: (color) => push({ op: 'fillStyle', color }),
+    fillRect: (x, y, width, height) => push({ op: 'fillRect', x, y, width, height }),
+    drawImage: (path, x, y, width, height) => push({ op: 'drawImage', path, x, y, width, height }),
+    setTextAlign: (align) => push({ op: 'textAlign', align }),
+    setFont: (font) => push({ op: 'font', font }),
+    fillText: (text, x, y) => push({ op: 'fillText', text, x, y }),
+  }
+}
+
 /** What an export reports: "canvasToTempFilePath:ok" with the image's address. */
 export interface CanvasExport {
   errMsg: string

@@ -10,7 +10,7 @@ import { getAndroidID } from '@/utils/pushAlias'
 import { drawPoster, makeQrImage } from '@/utils/qrPoster'
 import { throttle } from '@/utils/rateLimit'
 import { currentStore } from '@/pagesMerchant/pages/equipmentManagement/currentStore'
-import { SAVE_FAILED_TEXT, SAVED_TEXT, type BgValue } from '@/pagesMerchant/pages/equipmentManagement/useQrPopup'
+import { SAVE_FAILED_TEXT, SAVED_TEXT, saveToAlbum, type BgValue } from '@/pagesMerchant/pages/equipmentManagement/useQrPopup'
 
 export const LOADING_TEXT = '收款码加载中'
 export const MY_CODE_CANVAS = 'myCodeCanvas'
@@ -159,17 +159,8 @@ export function useMyCode(overrides: Partial<MyCodeDeps> = {}) {
   }
 
   async function saveChosen(): Promise<void> {
-    const { ui, album } = usePlatform()
-    const file = style.value === '有背景' ? posterImage.value : qrImage.value
-    let saved = file !== ''
-    if (saved) {
-      try {
-        await album.saveImage(file)
-      } catch {
-        saved = false
-      }
-    }
-    if (!gone) ui.toast({ title: saved ? SAVED_TEXT : SAVE_FAILED_TEXT, icon: 'none' })
+    const saved = await saveToAlbum(style.value === '有背景' ? posterImage.value : qrImage.value)
+    if (!gone) usePlatform().ui.toast({ title: saved ? SAVED_TEXT : SAVE_FAILED_TEXT, icon: 'none' })
   }
 
   function unload(): void {

@@ -1,5 +1,5 @@
 import type { Platform } from '../registry'
-import { CANVAS_EXPORT_OK, parseFont, type CanvasContext, type CanvasDrawing, type CanvasExport, type CanvasStep } from '../canvas'
+import { CANVAS_EXPORT_OK, recordSteps, parseFont, type CanvasContext, type CanvasDrawing, type CanvasExport, type CanvasStep } from '../canvas'
 
 interface Surface {
   element: HTMLCanvasElement
@@ -38,14 +38,8 @@ class BrowserCanvas implements CanvasDrawing {
     const surface: Surface = { element, painted: false }
     this.surfaces.set(canvasId, surface)
     let steps: CanvasStep[] = []
-    const push = (step: CanvasStep) => void steps.push(step)
     return {
-      setFillStyle: (color) => push({ op: 'fillStyle', color }),
-      fillRect: (x, y, w, h) => push({ op: 'fillRect', x, y, width: w, height: h }),
-      drawImage: (path, x, y, w, h) => push({ op: 'drawImage', path, x, y, width: w, height: h }),
-      setTextAlign: (align) => push({ op: 'textAlign', align }),
-      setFont: (font) => push({ op: 'font', font }),
-      fillText: (text, x, y) => push({ op: 'fillText', text, x, y }),
+      ...recordSteps((step) => void steps.push(step)),
       draw: async () => {
         const batch = steps
         steps = []

@@ -1,5 +1,5 @@
 import type { Platform } from '../registry'
-import { CANVAS_EXPORT_OK, type CanvasContext, type CanvasDrawing, type CanvasExport, type CanvasStep } from '../canvas'
+import { CANVAS_EXPORT_OK, recordSteps, type CanvasContext, type CanvasDrawing, type CanvasExport, type CanvasStep } from '../canvas'
 
 /** One commit on a canvas: its size and the steps painted, in pixels. */
 export interface FakeCommit {
@@ -25,14 +25,8 @@ export class FakeCanvas implements CanvasDrawing {
   createContext(canvasId: string, width: number, height: number): CanvasContext {
     this.painted.delete(canvasId)
     let steps: CanvasStep[] = []
-    const push = (step: CanvasStep) => void steps.push(step)
     return {
-      setFillStyle: (color) => push({ op: 'fillStyle', color }),
-      fillRect: (x, y, w, h) => push({ op: 'fillRect', x, y, width: w, height: h }),
-      drawImage: (path, x, y, w, h) => push({ op: 'drawImage', path, x, y, width: w, height: h }),
-      setTextAlign: (align) => push({ op: 'textAlign', align }),
-      setFont: (font) => push({ op: 'font', font }),
-      fillText: (text, x, y) => push({ op: 'fillText', text, x, y }),
+      ...recordSteps((step) => void steps.push(step)),
       draw: async () => {
         if (this.failDraws > 0) {
           this.failDraws--

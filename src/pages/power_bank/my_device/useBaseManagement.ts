@@ -1,8 +1,9 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
-import type { BaseDetail, BaseSlot, EquipmentBase } from '@/api/powerBankTypes'
+import type { BaseSlot, EquipmentBase } from '@/api/powerBankTypes'
 import { usePlatform } from '@/platform/registry'
-import { baseHeading, baseOf, detailOf, isForeignBattery, queryText, shownText, slotsOf } from './slots'
+import { baseHeading, baseOf, isForeignBattery, shownText, slotsOf } from './slots'
+import { useBaseDetail } from './useBaseDetail'
 
 const isEnabled = (slot: BaseSlot) => String(slot.slotDisabledState) === '0'
 
@@ -21,8 +22,7 @@ export function slotCell(slot: BaseSlot, base: EquipmentBase | undefined, chosen
 
 /** One base's slots: choose one, enable or disable it, or eject its power bank. */
 export function useBaseManagement() {
-  const id = ref('')
-  const detail = shallowRef<BaseDetail | null>(null)
+  const { detail, fetchDetail, load } = useBaseDetail()
   const chosen = ref<string | number | null>(null)
   const busy = ref(false)
   const view = computed(() => {
@@ -35,20 +35,6 @@ export function useBaseManagement() {
       cells: slotsOf(current).map((slot) => ({ ...slotCell(slot, base, chosen.value), id: slot.id })),
     }
   })
-
-  async function fetchDetail(): Promise<void> {
-    try {
-      const reply = await powerBankApi.equipmentBaseDetail({ Id: id.value })
-      detail.value = detailOf(reply.data)
-    } catch {
-      // The client has reported it.
-    }
-  }
-
-  function load(query: Record<string, string>): Promise<void> {
-    id.value = queryText(query, 'id')
-    return fetchDetail()
-  }
 
   function toggle(slotId: string | number): void {
     chosen.value = chosen.value !== null && String(chosen.value) === String(slotId) ? null : slotId

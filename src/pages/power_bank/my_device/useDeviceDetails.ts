@@ -1,9 +1,10 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { BaseDetail } from '@/api/powerBankTypes'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo } from '@/runtime'
-import { baseHeading, baseOf, batteryText, DEVICE_PAGES, detailOf, queryText, shownText, slotsOf } from './slots'
+import { baseHeading, baseOf, batteryText, DEVICE_PAGES, shownText, slotsOf } from './slots'
+import { useBaseDetail } from './useBaseDetail'
 
 const orDash = (value: unknown) => shownText(value) || '--'
 
@@ -33,26 +34,11 @@ export function unbindingUrl(detail: BaseDetail): string {
 
 /** One base: its merchant, tariff, power banks and remark; slot management and the unbinding. */
 export function useDeviceDetails() {
-  const id = ref('')
-  const detail = shallowRef<BaseDetail | null>(null)
+  const { detail, fetchDetail, load } = useBaseDetail()
   const view = computed(() => (detail.value ? detailsView(detail.value) : null))
   const remarkOpen = ref(false)
   const remarkText = ref('')
   const saving = ref(false)
-
-  async function fetchDetail(): Promise<void> {
-    try {
-      const reply = await powerBankApi.equipmentBaseDetail({ Id: id.value })
-      detail.value = detailOf(reply.data)
-    } catch {
-      // The client has reported it; the page keeps what it showed.
-    }
-  }
-
-  function load(query: Record<string, string>): Promise<void> {
-    id.value = queryText(query, 'id')
-    return fetchDetail()
-  }
 
   function openRemark(): void {
     remarkText.value = shownText(baseOf(detail.value)?.remark)

@@ -1,5 +1,5 @@
-import { reactive } from 'vue'
 import { staffApi, type StaffRow } from '@/api/staffApi'
+import { usePagedRows } from '@/behaviors/pagedRows'
 import { NavUtils } from '@/runtime/navUtils'
 
 export const STAFF_PAGE_SIZE = 20
@@ -12,30 +12,15 @@ export interface CashierListDeps {
 /** The staff list: searched by login account, paged at the bottom, reloaded on every show. */
 export function useCashierList(overrides: Partial<CashierListDeps> = {}) {
   const deps: CashierListDeps = { go: (url, query) => void NavUtils.go(url, query), ...overrides }
-  const state = reactive({ keyword: '', rows: [] as StaffRow[], pageNum: 1, isEnd: false, loaded: false })
-  let round = 0
-
-  async function loadPage(reset: boolean): Promise<void> {
-    if (!reset && state.isEnd) return
-    const mine = ++round
-    const pageNum = reset ? 1 : state.pageNum + 1
-    const keyword = state.keyword.trim()
-    try {
-      const reply = await staffApi.cashierList({ pageNum, pageSize: STAFF_PAGE_SIZE, ...(keyword ? { loginAccount: keyword } : {}) })
-      if (mine !== round) return
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-      state.rows = reset ? list : [...state.rows, ...list]
-      state.pageNum = pageNum
-      state.isEnd = list.length < STAFF_PAGE_SIZE
-    } catch {
-      // told by the client; the list stays as it was
-    } finally {
-      if (mine === round) state.loaded = true
-    }
-  }
-
-  const reload = () => loadPage(true)
-  const more = () => loadPage(false)
+  const { state, reload, more } = usePagedRows<StaffRow, { keyword: string }>(
+    STAFF_PAGE_SIZE,
+    // Typed out: the search keyword lives in the state this call makes.
+    (pageNum): ReturnType<typeof staffApi.cashierList> => {
+      const keyword = state.keyword.trim()
+      return staffApi.cashierList({ pageNum, pageSize: STAFF_PAGE_SIZE, ...(keyword ? { loginAccount: keyword } : {}) })
+    },
+    { keyword: '' },
+  )
 
   function add(): void {
     deps.go(STAFF_FORM, { mode: 0 })

@@ -12,6 +12,17 @@ export const CANVAS_ID = 'canvas'
 export const SAVED_TEXT = '保存成功,请打开相册查看'
 export const SAVE_FAILED_TEXT = '保存失败'
 
+/** Saves a picture to the album: false when there is none or the album refused it. */
+export async function saveToAlbum(file: string): Promise<boolean> {
+  if (!file) return false
+  try {
+    await usePlatform().album.saveImage(file)
+    return true
+  } catch {
+    return false
+  }
+}
+
 interface CodeItem {
   sn: string
   rsnUrl: string
@@ -196,17 +207,12 @@ export function useQrPopup(options: QrPopupOptions) {
   }
 
   async function saveFromList(): Promise<void> {
-    const { ui, album } = usePlatform()
+    const { ui } = usePlatform()
     const file = chosenFile()
     if (!file || popupDisabled.value) return
     ui.showLoading({ title: '正在保存', mask: true })
     await page.wait(1500)
-    let saved = true
-    try {
-      await album.saveImage(file)
-    } catch {
-      saved = false
-    }
+    const saved = await saveToAlbum(file)
     if (gone) return
     ui.hideLoading()
     await page.wait(500)
@@ -214,18 +220,9 @@ export function useQrPopup(options: QrPopupOptions) {
   }
 
   async function saveFromSettings(): Promise<void> {
-    const { ui, album } = usePlatform()
     if (popupDisabled.value) return
-    const file = chosenFile()
-    let saved = file !== ''
-    if (saved) {
-      try {
-        await album.saveImage(file)
-      } catch {
-        saved = false
-      }
-    }
-    if (!gone) ui.toast({ title: saved ? SAVED_TEXT : SAVE_FAILED_TEXT, icon: 'none' })
+    const saved = await saveToAlbum(chosenFile())
+    if (!gone) usePlatform().ui.toast({ title: saved ? SAVED_TEXT : SAVE_FAILED_TEXT, icon: 'none' })
   }
 
   // The list asks for the storage permission and saves once it is granted.

@@ -1,0 +1,42 @@
+import { reactive } from 'vue'
+
+export interface PagedRowsState<Row> {
+  rows: Row[]
+  pageNum: number
+  isEnd: boolean
+  loaded: boolean
+}
+
+/**
+ * Rows asked a page at a time: a reload starts again at page 1, `more` asks the next one
+ * until a page comes back short. Only the latest request's reply is kept; a failure keeps
+ * the rows shown (the client has told the user). `extra` joins the same reactive state.
+ */
+export function usePagedRows<Row, Extra extends object = Record<never, never>>(
+  pageSize: number,
+  fetchPage: (pageNum: number) => Promise<{ data?: { list?: Row[] } | null }>,
+  extra?: Extra,
+) {
+  const state = reactive({ ...extra, rows: [], pageNum: 1, isEnd: false, loaded: false }) as Extra & PagedRowsState<Row>
+  let round = 0
+
+  async function loadPage(reset: boolean): Promise<void> {
+    if (!reset && state.isEnd) return
+    const mine = ++round
+    const pageNum = reset ? 1 : state.pageNum + 1
+    try {
+      const reply = await fetchPage(pageNum)
+      if (mine !== round) return
+      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+      state.rows = reset ? list : [...state.rows, ...list]
+      state.pageNum = pageNum
+      state.isEnd = list.length < pageSize
+    } catch {
+      // told by the client; the list stays as it was
+    } finally {
+      if (mine === round) state.loaded = true
+    }
+  }
+
+  return { state, reload: () => loadPage(true), more: () => loadPage(false) }
+}
