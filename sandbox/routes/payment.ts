@@ -1,5 +1,6 @@
 import forge from 'node-forge'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
+import { matchesListQuery, todaysTrades } from '../seeds/trades'
 import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply, type SandboxRequest } from '../types'
 import { sessionUser, storeKeyPair, type KeyPair } from './session'
 
@@ -244,6 +245,7 @@ export function seedPayment(): PaymentState {
       trade(4, m, { payAmount: '6.60', tradeState: 'U', tradeStateText: STATE_TEXT.U ?? '', allowRefund: false, pendingQueries: 1, settlesTo: 'S' }),
       trade(5, m, { payAmount: '2.00', tradeType: 1, oldTradeNo: 'SBXT00000001', allowRefund: false, refundableAmount: '0.00', transCode: '803001' }),
       trade(6, m, { payAmount: '9.99', payChannelId: 'DRVN', refundableAmount: '9.99' }),
+      ...todaysTrades(m, trade),
     ],
     yunPrints: [],
     ledgerCollections: [],
@@ -468,7 +470,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
   router.get('/appapi/transFlow/getTransactionList', (req) => {
     const pageNum = Math.max(1, Number(req.query.pageNum ?? 1))
     const pageSize = Math.max(1, Number(req.query.pageSize ?? 20))
-    const list = mineOf(req).filter((t) => !req.query.tradeState || t.tradeState === req.query.tradeState)
+    const list = mineOf(req).filter((t) => matchesListQuery(t, req.query))
     return ok({ list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(record), total: list.length })
   })
 }

@@ -12,6 +12,10 @@ import { fail, ok, type RouteModule, type SandboxRequest, type SandboxSession } 
 //   demo-fenwir   top agent refused by the "nuv" build's gate  → "请下载Fenwir登录！"
 //   demo-ombrel   top agent refused by the "fnw" build's gate  → "请使用正确版本！"
 //   demo-staff    demo-one's store, not its owner (no "S" rights)
+//   demo-bzh      a cashier of demo-one's store who sees only his own trades ("BZH")
+//   demo-sn       a cashier of that store limited to the terminals SN0001 and SN0003 ("SN")
+//   demo-shift    owner of a store that works in shifts (880010005, not signed in) and of an
+//                 all-day shift store (880010006)
 // The static host serves SANDBOX_NUV_CONFIG as the client-limit configuration, so the gate is on.
 
 export const DEMO_LOGIN = { loginAccount: 'demo-one', password: 'Demo@1234' }
@@ -33,6 +37,8 @@ interface Store {
   provinceId: number
   facilitatorTopId: string
   channelCode: string
+  /** 1: the store works in shifts. */
+  isShiftsHandover?: number
 }
 
 interface DemoUser {
@@ -42,10 +48,12 @@ interface DemoUser {
   userName: string
   companyId: string
   stores: Store[]
-  /** `type` of the user and of `merUser`; "S" (the owner) when absent. */
+  /** `type` of the user and of `merUser`; "S" (the owner) when absent, else a staff type. */
   type?: string
   /** The power-bank agent's own id. */
   tagsId?: string
+  dataLimitType?: string
+  dataLimitRemark?: string
 }
 
 function store(merchantId: string, shortName: string, facilitatorTopId: string, provinceId = 1): Store {
@@ -78,11 +86,24 @@ export const USERS: DemoUser[] = [
   { id: 'U1003', loginAccount: 'demo-none', password: PASSWORD, userName: '无店用户', companyId: '1003', stores: [] },
   { id: 'U1004', loginAccount: 'demo-fenwir', password: PASSWORD, userName: 'Fenwir店长', companyId: '1004', stores: [store('880020001', 'Fenwir店', TOP_AGENTS.FENWIR)] },
   { id: 'U1005', loginAccount: 'demo-ombrel', password: PASSWORD, userName: 'Ombrel店长', companyId: '1005', stores: [store('880030001', 'Ombrel店', TOP_AGENTS.OMBREL)] },
+  { id: 'U1006', loginAccount: 'demo-bzh', password: PASSWORD, userName: '收银员小王', companyId: DEMO_COMPANY_ID, type: 'C', dataLimitType: 'BZH', stores: [store(DEMO_MERCHANT_ID, '一号店', TOP_AGENTS.SHARED)] },
+  { id: 'U1007', loginAccount: 'demo-sn', password: PASSWORD, userName: '收银员小李', companyId: DEMO_COMPANY_ID, type: 'C', dataLimitType: 'SN', dataLimitRemark: 'SN0001；SN0003', stores: [store(DEMO_MERCHANT_ID, '一号店', TOP_AGENTS.SHARED)] },
+  {
+    id: 'U1008',
+    loginAccount: 'demo-shift',
+    password: PASSWORD,
+    userName: '班次店长',
+    companyId: '1008',
+    stores: [
+      { ...store('880010005', '班次店', TOP_AGENTS.SHARED), isShiftsHandover: 1 },
+      { ...store('880010006', '全天班店', TOP_AGENTS.SHARED), isShiftsHandover: 1 },
+    ],
+  },
 ]
 
 // Power-bank agents: demo-one is the "S" agent AG1001; demo-staff works in its store without the owner's rights.
 USERS[0]!.tagsId = 'AG1001'
-USERS.push({ id: 'U1006', loginAccount: 'demo-staff', password: PASSWORD, userName: '演示店员', companyId: DEMO_COMPANY_ID, stores: [USERS[0]!.stores[0]!], type: 'M', tagsId: 'AG1001' })
+USERS.push({ id: 'U1009', loginAccount: 'demo-staff', password: PASSWORD, userName: '演示店员', companyId: DEMO_COMPANY_ID, stores: [USERS[0]!.stores[0]!], type: 'M', tagsId: 'AG1001' })
 
 export interface KeyPair {
   channelCode: string
@@ -99,6 +120,7 @@ const pemBody = (pem: string) => pem.replace(/-----[^-]+-----/g, '').replace(/\s
 const keyPairs = new Map<string, KeyPair>()
 for (const user of USERS) {
   for (const s of user.stores) {
+    if (keyPairs.has(s.merchantId)) continue
     const { privateKey, publicKey } = generateKeyPairSync('rsa', {
       modulusLength: 512,
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
@@ -144,14 +166,14 @@ function userRecord(user: DemoUser, s: Store | undefined, token: string) {
       companyId: user.companyId,
       type: user.type ?? 'S',
       state: 1,
-      dataLimitType: '',
-      dataLimitRemark: '',
+      dataLimitType: user.dataLimitType ?? '',
+      dataLimitRemark: user.dataLimitRemark ?? '',
     },
     type: user.type ?? 'S',
-    userDataLimitType: '',
+    userDataLimitType: user.dataLimitType ?? '',
     isHost: 1,
     isSalesman: 0,
-    isShiftsHandover: 0,
+    isShiftsHandover: s?.isShiftsHandover ?? 0,
     tagsId: user.tagsId ?? '',
     facPath: s ? `#${s.facilitatorTopId}#` : '',
     facDepth: '2',

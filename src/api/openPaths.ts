@@ -50,6 +50,14 @@ export const OPEN_PATHS = {
   handOver: { method: 'POST', path: '/appapi/shiftsFlowing/handOver' },
   /** shiftOverApi.recordList ({ pageNum, pageSize }): the user's ended hand-overs — to be confirmed. */
   recordList: { method: 'GET', path: '/appapi/shiftsFlowing/pageList' },
+  /** shiftApi.appMyHome — to be confirmed. */
+  appMyHome: { method: 'GET', path: '/appapi/shiftsFlowing/appMyHome' },
+  /** shiftApi.getFindAny — to be confirmed. */
+  getFindAny: { method: 'GET', path: '/appapi/shiftsManage/findAny' },
+  /** shiftApi.sigIn — to be confirmed. */
+  sigIn: { method: 'POST', path: '/appapi/shiftsFlowing/sigIn' },
+  /** transFlowListApi.getTransactionList — to be confirmed. */
+  getTransactionList: { method: 'GET', path: '/appapi/transFlow/getTransactionList' },
 } as const satisfies Record<string, OpenPath>
 
 // The power-bank section's store and agency lists (other back-end areas), paged lists

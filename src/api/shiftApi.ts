@@ -1,3 +1,4 @@
+import { OPEN_PATHS } from '@/api/openPaths'
 import { http } from '@/utils/http'
 
 export interface ShiftHome {
@@ -24,18 +25,17 @@ export interface ShiftSetup {
   shiftsManage?: Shift[]
 }
 
-// The gateway owner has not fixed these paths; the sandbox serves the same ones.
 export const shiftApi = {
   appMyHome() {
-    return http.get<ShiftHome>('/appapi/shiftsFlowing/appMyHome')
+    return http.get<ShiftHome>(OPEN_PATHS.appMyHome.path)
   },
 
   getFindAny() {
-    return http.get<ShiftSetup>('/appapi/shiftsManage/findAny')
+    return http.get<ShiftSetup>(OPEN_PATHS.getFindAny.path)
   },
 
   /** "AllDay" for the all-day shift. */
   sigIn(shiftsType: string) {
-    return http.post<unknown>('/appapi/shiftsFlowing/sigIn', { shiftsType })
+    return http.post<unknown>(OPEN_PATHS.sigIn.path, { shiftsType })
   },
 }

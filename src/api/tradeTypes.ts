@@ -120,3 +120,10 @@ export interface ListPage<T> {
   list?: T[]
   total?: number
 }
+
+/** The list colour of a `tradeState` letter; "Z" and unknown letters have none. */
+export const TRADE_STATE_COLOURS: Readonly<Record<string, string>> = { S: '#53C24A', F: '#DE403F', U: '#DF9F5D', A: '#999999', T: '#999999', O: '#03A7FC' }
+
+export function tradeStateColour(state: unknown): string {
+  return TRADE_STATE_COLOURS[String(state ?? '')] ?? ''
+}

@@ -1,3 +1,4 @@
+import { OPEN_PATHS } from '@/api/openPaths'
 import { http } from '@/utils/http'
 import type { ListPage, TransFlowRecord } from './tradeTypes'
 
@@ -14,9 +15,8 @@ export interface TransactionListQuery {
   realTradeState?: 'S'
 }
 
-// The gateway owner has not fixed this path; the sandbox serves the same one.
 export const transFlowListApi = {
   getTransactionList(query: TransactionListQuery) {
-    return http.get<ListPage<TransFlowRecord>>('/appapi/transFlow/getTransactionList', query)
+    return http.get<ListPage<TransFlowRecord>>(OPEN_PATHS.getTransactionList.path, query)
   },
 }

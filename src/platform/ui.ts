@@ -10,6 +10,8 @@ export interface ModalOptions {
   title?: string
   content: string
   showCancel?: boolean
+  /** false: no confirm button (the cancel button closes it). */
+  showConfirm?: boolean
   cancelText?: string
   confirmText?: string
   confirmColor?: string

@@ -49,6 +49,7 @@ class VantFeedback implements UiFeedback {
           title: options.title ?? '',
           message: options.content,
           showCancelButton: options.showCancel ?? true,
+          showConfirmButton: options.showConfirm ?? true,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
           confirmButtonColor: options.confirmColor,
