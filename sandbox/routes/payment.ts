@@ -1,6 +1,7 @@
 import forge from 'node-forge'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
 import { matchesListQuery, todaysTrades } from '../seeds/trades'
+import { reportTrades } from '../seeds/reportTrades'
 import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply, type SandboxRequest } from '../types'
 import { sessionUser, storeKeyPair, type KeyPair } from './session'
 
@@ -246,6 +247,7 @@ export function seedPayment(): PaymentState {
       trade(5, m, { payAmount: '2.00', tradeType: 1, oldTradeNo: 'SBXT00000001', allowRefund: false, refundableAmount: '0.00', transCode: '803001' }),
       trade(6, m, { payAmount: '9.99', payChannelId: 'DRVN', refundableAmount: '9.99' }),
       ...todaysTrades(m, trade),
+      ...reportTrades(m, trade),
     ],
     yunPrints: [],
     ledgerCollections: [],

@@ -1,5 +1,6 @@
 import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 import { CASHIERS, TERMINALS } from '../seeds/trades'
+import { STORE_TERMINALS } from '../seeds/reportTrades'
 import { fenToYuan, yuanToFen, type PaymentState } from './payment'
 import { sessionUser } from './session'
 
@@ -41,7 +42,7 @@ const tradeReport: RouteModule = (router, ctx) => {
   router.prefix('/appapi/equipment/getEquipmentNameList/', (req) => {
     const merchantId = decodeURIComponent(req.path.slice('/appapi/equipment/getEquipmentNameList/'.length))
     if (!merchantId || merchantId !== storeOf(req)) return fail('999999', '门店不符')
-    return ok(TERMINALS.map((t) => ({ ...t })))
+    return ok((STORE_TERMINALS[merchantId] ?? TERMINALS).map((t) => ({ ...t })))
   })
 }
 

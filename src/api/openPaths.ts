@@ -58,6 +58,12 @@ export const OPEN_PATHS = {
   sigIn: { method: 'POST', path: '/appapi/shiftsFlowing/sigIn' },
   /** transFlowListApi.getTransactionList — to be confirmed. */
   getTransactionList: { method: 'GET', path: '/appapi/transFlow/getTransactionList' },
+  /** reportApi.getTransCashierReport — the path is given; its parameters (`startTradeTime`, `endTradeTime` of one day) and rows (`cashierId`, `cashierName`, `totalNum`, `totalAmount`) are to be confirmed. */
+  getTransCashierReport: { method: 'GET', path: '/appapi/transFlow/getTransCashierReport' },
+  /** reportApi.getTransTerminalReport — the path is given; its parameters (as the cashier report's) and rows (`sn`, `alias`, `totalNum`, `totalAmount`) are to be confirmed. */
+  getTransTerminalReport: { method: 'GET', path: '/appapi/transFlow/getTransTerminalReport' },
+  /** reportApi.getTransSubstituteList — to be confirmed: `startTime`, `endTime` ("yyyy-MM-dd"), `pageNum`, `pageSize` 10; a page of payouts with the totals `remark` and `amount` in `sumInfo`. */
+  getTransSubstituteList: { method: 'GET', path: '/webapi/transFlow/getTransSubstituteList' },
 } as const satisfies Record<string, OpenPath>
 
 // The power-bank section's store and agency lists (other back-end areas), paged lists

@@ -1,5 +1,6 @@
+import { OPEN_PATHS } from '@/api/openPaths'
 import { http } from '@/utils/http'
-import type { Cashier, DailyReportRow, EquipmentName, ListPage, RevenueSummary, WithdrawalRecord } from './tradeTypes'
+import type { Cashier, CashierReportRow, DailyReportRow, EquipmentName, ListPage, PayoutRecord, PayoutTotals, RevenueSummary, SummedPage, TerminalReportRow, WithdrawalRecord } from './tradeTypes'
 
 export interface RevenueReportQuery {
   startTradeTime: string
@@ -7,6 +8,12 @@ export interface RevenueReportQuery {
   cashierId?: string
   sn?: string
   alias?: string
+}
+
+/** One day of the cashier and terminal reports, from 00:00:00 to 23:59:59. */
+export interface DayRangeQuery {
+  startTradeTime: string
+  endTradeTime: string
 }
 
 export const reportApi = {
@@ -22,12 +29,12 @@ export const reportApi = {
     return http.get<DailyReportRow[]>('/appapi/transFlow/getTransDailyReport', { pageNum: query.pageNum, pageSize: 10, startTradeTime: query.startTradeTime, endTradeTime: query.endTradeTime, sumType: query.sumType })
   },
 
-  getTransCashierReport(query: Record<string, unknown>) {
-    return http.get<unknown>('/appapi/transFlow/getTransCashierReport', query)
+  getTransCashierReport(query: DayRangeQuery) {
+    return http.get<CashierReportRow[]>(OPEN_PATHS.getTransCashierReport.path, { startTradeTime: query.startTradeTime, endTradeTime: query.endTradeTime })
   },
 
-  getTransTerminalReport(query: Record<string, unknown>) {
-    return http.get<unknown>('/appapi/transFlow/getTransTerminalReport', query)
+  getTransTerminalReport(query: DayRangeQuery) {
+    return http.get<TerminalReportRow[]>(OPEN_PATHS.getTransTerminalReport.path, { startTradeTime: query.startTradeTime, endTradeTime: query.endTradeTime })
   },
 
   getCashierList() {
@@ -40,6 +47,11 @@ export const reportApi = {
 
   pageList(query: { pageNum: number }) {
     return http.get<ListPage<WithdrawalRecord>>('/appapi/transQuickWithdrawal/pageList', { pageNum: query.pageNum, pageSize: 10 })
+  },
+
+  /** The store's payouts of a period of days ("yyyy-MM-dd"), with their totals. */
+  getTransSubstituteList(query: { startTime: string; endTime: string; pageNum: number }) {
+    return http.get<SummedPage<PayoutRecord, PayoutTotals>>(OPEN_PATHS.getTransSubstituteList.path, { startTime: query.startTime, endTime: query.endTime, pageNum: query.pageNum, pageSize: 10 })
   },
 
   ledgerStatistics(query: { startTime: string; endTime: string }) {

@@ -113,12 +113,62 @@ export interface DailyReportRow {
 }
 
 export interface WithdrawalRecord {
+  id?: string | number
+  withdrawalOrderNo?: string
+  withdrawalAmount?: string | number
+  createTime?: string
+  /** Service fee. */
+  transFee?: string | number
   [field: string]: unknown
+}
+
+/** One row of the cashier report: one cashier's takings of the day. */
+export interface CashierReportRow {
+  cashierId?: string | number
+  cashierName?: string
+  totalNum?: number | string
+  totalAmount?: string | number
+}
+
+/** One row of the terminal report: one terminal's takings of the day. */
+export interface TerminalReportRow {
+  sn?: string
+  alias?: string
+  totalNum?: number | string
+  totalAmount?: string | number
+}
+
+/** One payout of the store's revenue. */
+export interface PayoutRecord {
+  id?: string | number
+  substituteCode?: string
+  amount?: string | number
+  /** "F" failed; any other state counts as paid. */
+  state?: string
+  stateText?: string
+  /** The failure reason. */
+  remark?: string
+  substituteTime?: string
+  receiverCardNo?: string
+}
+
+/** The settlement list's totals: `remark` the number of successful payouts, `amount` their sum. */
+export interface PayoutTotals {
+  remark?: string | number
+  amount?: string | number
 }
 
 export interface ListPage<T> {
   list?: T[]
   total?: number
+}
+
+/** A page of rows with its totals. */
+export interface SummedPage<T, Totals> extends ListPage<T> {
+  pageNum?: number | string
+  pages?: number | string
+  pageSize?: number | string
+  sumInfo?: Totals | null
 }
 
 /** The list colour of a `tradeState` letter; "Z" and unknown letters have none. */

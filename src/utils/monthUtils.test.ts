@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { getCurrentMonth, getLastMonth } from './monthUtils'
+import { getCurrentMonth, getDaysOfMonth, getLastMonth } from './monthUtils'
 
 const at = (y: number, m: number, d: number, h = 12, min = 0): number => new Date(y, m - 1, d, h, min).getTime()
 
@@ -17,5 +17,30 @@ describe('monthUtils', () => {
   ])('%#: %s / %s (%s)', (now, current, last) => {
     expect(getCurrentMonth(now)).toBe(current)
     expect(getLastMonth(now)).toBe(last)
+  })
+})
+
+describe('getDaysOfMonth', () => {
+  it.each([
+    [2024, 2, 29, 'leap year'],
+    [2023, 2, 28, 'common year'],
+    [1900, 2, 28, 'a century is no leap year'],
+    [2000, 2, 29, 'every fourth century is'],
+    [2100, 2, 28, 'nor is 2100'],
+    [2024, 4, 30, 'April'],
+    [2024, 6, 30, 'June'],
+    [2024, 9, 30, 'September'],
+    [2024, 11, 30, 'November'],
+    [2024, 1, 31, 'January'],
+    [2024, 7, 31, 'July'],
+    [2024, 8, 31, 'August'],
+    [2024, 12, 31, 'December'],
+    ['2024', '02', 29, 'the parts of a date text'],
+  ])('%s-%s has %i days (%s)', (year, month, days, _why) => {
+    expect(getDaysOfMonth(year, month)).toBe(days)
+  })
+
+  it.each([[2024, 0], [2024, 13], ['2024', 'x'], [2024.5, 3]])('%s-%s is no month', (year, month) => {
+    expect(getDaysOfMonth(year, month)).toBeNaN()
   })
 })

@@ -14,3 +14,12 @@ export function getLastMonth(now: number = Date.now()): string {
   const first = new Date(date.getFullYear(), date.getMonth() - 1, 1)
   return monthText(first.getFullYear(), first.getMonth())
 }
+
+/** The number of days of a month (1 to 12) of a year: 28 to 31, leap years by the Gregorian rules. */
+export function getDaysOfMonth(year: number | string, month: number | string): number {
+  const y = Number(year)
+  const m = Number(month)
+  if (!Number.isInteger(y) || !Number.isInteger(m) || m < 1 || m > 12) return NaN
+  if (m === 2) return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28
+  return [4, 6, 9, 11].includes(m) ? 30 : 31
+}

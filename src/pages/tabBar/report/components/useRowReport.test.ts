@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakes } from '../../../../../test/fakes'
+
+vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), runtime: { stack: [] } }))
+import { navigateTo } from '@/runtime/stack'
+import { useRowReport } from './useRowReport'
+
+const CASHIER = '/appapi/transFlow/getTransCashierReport'
+const TERMINAL = '/appapi/transFlow/getTransTerminalReport'
+const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
+const NOW = new Date(2024, 4, 6, 15, 0, 0).getTime()
+const OPTIONS = [
+  { title: '全部', value: '' },
+  { title: '小王', value: 'U6' },
+  { title: '一号机', value: 'SN1' },
+  { title: 'SN2', value: 'SN2' },
+]
+
+beforeEach(() => vi.mocked(navigateTo).mockClear())
+
+describe('cashier and terminal reports', () => {
+  it('ask one day, name nameless rows from the options, and hand that day and cashier to the details', async () => {
+    fakes().http.reply(CASHIER, ok([{ cashierId: 'U6', totalNum: 2, totalAmount: '8.00' }, { cashierId: 'U1', cashierName: '店长', totalNum: 1, totalAmount: '5.00' }]))
+    const report = useRowReport('cashier', () => OPTIONS, () => NOW)
+    await report._onshow()
+    expect(fakes().http.requestsTo(CASHIER)[0]?.data).toEqual({ startTradeTime: '2024-05-06 00:00:00', endTradeTime: '2024-05-06 23:59:59' })
+    expect(report.state.lines.map((l) => l.name)).toEqual(['小王', '店长'])
+    await report.chooseDay('2024-05-01')
+    await report.openLine(report.state.lines[0]!)
+    expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-05-01', cashierId: 'U6', cashierName: '小王' })
+    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=2')
+  })
+
+  it.each([
+    [{ sn: 'SN1', alias: '' }, { sn: 'SN1', alias: '一号机' }],
+    [{ sn: 'SN2', alias: '' }, { sn: 'SN2', alias: '' }],
+    [{ sn: 'SN9' }, { sn: 'SN9', alias: '' }],
+  ])('terminal row %j hands over %j', async (row, handed) => {
+    fakes().http.reply(TERMINAL, ok([{ ...row, totalNum: 1, totalAmount: '1.00' }]))
+    const report = useRowReport('terminal', () => OPTIONS, () => NOW)
+    await report._onshow()
+    await report.openLine(report.state.lines[0]!)
+    expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-05-06', ...handed })
+    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=3')
+  })
+})

@@ -1,0 +1,276 @@
+import { reactive } from 'vue'
+import { reportApi } from '@/api/reportApi'
+import { shiftApi } from '@/api/shiftApi'
+import type { UserInfo } from '@/api/userApi'
+import type { FilterEntry, FilterMenu, FilterResult } from '@/components/slFilter/filterMenus'
+import { platformStyle } from '@/config/brand'
+import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
+import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
+import { usePlatform } from '@/platform/registry'
+import { NavUtils, stopPullDownRefresh } from '@/runtime'
+import { formatTime } from '@/utils/function'
+import { getCurrentMonth } from '@/utils/monthUtils'
+import { pageTimers } from '@/utils/pageTimers'
+import { ALL, cashierOptions, isOwner, ownTradesOnly, reportMenus, reportUserOf, sameReportUser, terminalOptions, type ReportUser } from './reportMenus'
+import { emptyInfo, entranceInfo, infoOf, reportPrinter, reportPrintOn, rowsOf, TRANSACTION_LIST, type RevenueInfo, type RevenueRow } from './revenue'
+
+export const OWNER_TABS = ['营收报表', '汇总报表', '收银员报表', '终端报表'] as const
+export const OWNER_TITLE = '数据报表'
+export const OTHER_TITLE = '营收报表'
+export const OWNER_HELP = '营收报表、收银员报表、终端报表：按查询条件，实时汇总数据 ; 日汇总: 当天15点30分后汇总出前一天数据。'
+export const OTHER_HELP = '营收报表：按查询条件，实时汇总数据。'
+export const START_AFTER_END = '开始时间不能超过结束时间'
+export const END_BEFORE_START = '结束时间不能早于开始时间'
+export const TAB_SHOW_DELAY_MS = 100
+export const PULL_DOWN_STOP_MS = 1000
+const DAY_MS = 86_400_000
+
+/** 1 today, 2 yesterday, 3 this month, 8 the custom range. */
+export type RangeChoice = 1 | 2 | 3 | 8
+
+export interface SearchForm {
+  startTradeTime: string
+  endTradeTime: string
+  cashierId: string
+  sn: string
+  pageNum: 1
+  pageSize: 15
+}
+
+/** A picked date and time: year, month, day, hour, minute and second, each as text. */
+export type PickedParts = readonly [string, string, string, string, string, string]
+
+const day = (instant: number) => formatTime(instant, 'yyyy-MM-dd')
+
+/** The range of a quick button, from the clock when it is tapped. */
+export function quickRange(choice: 1 | 2 | 3, now: number): { startTradeTime: string; endTradeTime: string } {
+  const today = day(now)
+  if (choice === 2) {
+    const yesterday = day(now - DAY_MS)
+    return { startTradeTime: `${yesterday} 00:00:00`, endTradeTime: `${yesterday} 23:59:59` }
+  }
+  const first = choice === 3 ? `${getCurrentMonth(now)}-01` : today
+  return { startTradeTime: `${first} 00:00:00`, endTradeTime: `${today} 23:59:59` }
+}
+
+export const pickedText = (p: PickedParts): string => `${p[0]}-${p[1]}-${p[2]} ${p[3]}:${p[4]}:${p[5]}`
+/** A range end as shown under the buttons: without its year. */
+export const withoutYear = (time: string): string => time.replace(/^\d{4}-/, '')
+/** The day of a date-time text: only days are compared, never the times of day. */
+const dayOf = (time: string): string => time.slice(0, 10)
+
+function storedUser(): UserInfo {
+  const user = usePlatform().kv.get<UserInfo>('userInfo')
+  return typeof user === 'object' && user !== null ? user : {}
+}
+
+export interface ReportDeps {
+  printer: () => ReceiptPrinter
+  now?: () => number
+}
+
+export function useReport(deps: ReportDeps) {
+  const now = deps.now ?? Date.now
+  const { ui } = usePlatform()
+  const timers = pageTimers()
+  const print = reportPrinter(deps.printer)
+
+  const state = reactive({
+    user: reportUserOf(storedUser()),
+    title: OTHER_TITLE,
+    help: OTHER_HELP,
+    tabs: [OWNER_TABS[0]] as string[],
+    tab: 0,
+    /** Bumped when the tab is rebuilt, so the filter bar starts again from its defaults. */
+    build: 0,
+    menuList: reportMenus([], []) as FilterMenu[],
+    searchForm: { startTradeTime: '', endTradeTime: '', cashierId: '', sn: '', pageNum: 1, pageSize: 15 } as SearchForm,
+    range: 1 as RangeChoice,
+    info: emptyInfo() as RevenueInfo,
+    list: [] as RevenueRow[],
+    showPrint: false,
+    toSignShow: false,
+  })
+
+  // Replies of an older revenue load, or of menus and gates of another build, are dropped.
+  let revenueRound = 0
+  let buildRound = 0
+  let showRound = 0
+
+  const cashierMenu = (): FilterEntry[] => state.menuList[0]?.detailList ?? []
+  const terminalMenu = (): FilterEntry[] => state.menuList[1]?.detailList ?? []
+
+  async function loadMenus(user: ReportUser, mine: number): Promise<void> {
+    const cashiers = reportApi
+      .getCashierList()
+      .then((reply) => {
+        const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+        if (mine === buildRound) state.menuList = reportMenus(cashierOptions(user, list), terminalMenu())
+      })
+      .catch(() => undefined)
+    const terminals = reportApi
+      .getEquipmentNameList(user.merchantId)
+      .then((reply) => {
+        const list = Array.isArray(reply.data) ? reply.data : []
+        if (mine === buildRound) state.menuList = reportMenus(cashierMenu(), terminalOptions(user, list))
+      })
+      .catch(() => undefined)
+    await Promise.all([cashiers, terminals])
+  }
+
+  /** Builds the tab for the stored user: tabs, title, help, menus and today's range. */
+  function build(): Promise<void> {
+    const mine = ++buildRound
+    revenueRound++
+    const user = reportUserOf(storedUser())
+    const owner = isOwner(user)
+    state.user = user
+    state.title = owner ? OWNER_TITLE : OTHER_TITLE
+    state.help = owner ? OWNER_HELP : OTHER_HELP
+    state.tabs = owner ? [...OWNER_TABS] : [OWNER_TABS[0]]
+    state.tab = 0
+    state.build++
+    state.menuList = reportMenus(cashierOptions(user), terminalOptions(user))
+    state.searchForm = { ...state.searchForm, cashierId: ownTradesOnly(user) ? user.id : '', sn: '', ...quickRange(1, now()) }
+    state.range = 1
+    state.info = emptyInfo()
+    state.list = []
+    return loadMenus(user, mine)
+  }
+
+  async function loadRevenue(): Promise<void> {
+    const mine = ++revenueRound
+    try {
+      const reply = await reportApi.appRevenueReport({ ...state.searchForm })
+      if (mine !== revenueRound) return
+      state.info = infoOf(reply.data)
+      state.list = rowsOf(reply.data)
+    } catch {
+      // Told by the client; the figures and rows stay.
+    }
+  }
+
+  /** The filter bar's choice: a limited user always gets their own trades. */
+  function filterChoice(result: FilterResult): Promise<void> {
+    const chosen = (key: string) => {
+      const v = result[key]
+      return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
+    }
+    state.searchForm.cashierId = ownTradesOnly(state.user) ? state.user.id : chosen('cashierId')
+    state.searchForm.sn = chosen('sn')
+    return loadRevenue()
+  }
+
+  function chooseRange(choice: 1 | 2 | 3): Promise<void> {
+    state.range = choice
+    Object.assign(state.searchForm, quickRange(choice, now()))
+    return loadRevenue()
+  }
+
+  function pickStart(parts: PickedParts): boolean {
+    const picked = pickedText(parts)
+    if (dayOf(picked) > dayOf(state.searchForm.endTradeTime)) {
+      ui.toast({ title: START_AFTER_END, icon: 'none' })
+      return false
+    }
+    state.searchForm.startTradeTime = picked
+    return true
+  }
+
+  function pickEnd(parts: PickedParts): boolean {
+    const picked = pickedText(parts)
+    if (dayOf(picked) < dayOf(state.searchForm.startTradeTime)) {
+      ui.toast({ title: END_BEFORE_START, icon: 'none' })
+      return false
+    }
+    state.searchForm.endTradeTime = picked
+    return true
+  }
+
+  /** "查询": the custom range, as picked. */
+  function query(): Promise<void> {
+    state.range = 8
+    return loadRevenue()
+  }
+
+  /** The chosen tab again: the revenue, or 100 ms later the other tab's own load. */
+  function refresh(showComponent: () => void): void {
+    if (state.tab === 0) void loadRevenue()
+    else timers.later(TAB_SHOW_DELAY_MS, showComponent)
+  }
+
+  function chooseTab(index: number, showComponent: () => void): void {
+    if (index < 0 || index >= state.tabs.length) return
+    state.tab = index
+    refresh(showComponent)
+  }
+
+  function pullDown(showComponent: () => void): void {
+    timers.later(PULL_DOWN_STOP_MS, stopPullDownRefresh)
+    refresh(showComponent)
+  }
+
+  async function checkShift(mine: number, user: UserInfo): Promise<void> {
+    try {
+      const reply = await shiftApi.appMyHome()
+      if (mine !== showRound) return
+      const flowing = reply.data?.isShiftsFlowing
+      if (isShiftStore(user) && flowing !== undefined && flowing !== null && String(flowing) === '0') state.toSignShow = true
+    } catch {
+      // Told by the client; no modal.
+    }
+  }
+
+  /**
+   * Every show: the shift gate and the print setting. In another store, or for other rights,
+   * the tab is built again from today; the filter bar's first choice then loads it.
+   */
+  function show(): Promise<void> {
+    const mine = ++showRound
+    state.toSignShow = false
+    const user = storedUser()
+    state.showPrint = reportPrintOn()
+    const rebuilt = sameReportUser(state.user, reportUserOf(user)) ? Promise.resolve() : build()
+    return Promise.all([checkShift(mine, user), rebuilt]).then(() => undefined)
+  }
+
+  function signIn(): Promise<void> {
+    state.toSignShow = false
+    return goToSignIn()
+  }
+
+  function openRow(row: RevenueRow): Promise<unknown> {
+    const f = state.searchForm
+    return NavUtils.go(TRANSACTION_LIST, { type: 4, entranceInfo: entranceInfo({ startTradeTime: f.startTradeTime, endTradeTime: f.endTradeTime, cashierId: f.cashierId || '', sn: f.sn || '' }, row.payWay) })
+  }
+
+  function cashierName(): string {
+    if (ownTradesOnly(state.user)) return state.user.userName
+    const id = state.searchForm.cashierId
+    if (id === '') return ALL
+    return cashierMenu().find((entry) => String(entry.value) === id)?.title ?? ''
+  }
+
+  function printReport(): Promise<void> {
+    return print(() => ({
+      form: {
+        cashierName: cashierName(),
+        cashierId: state.searchForm.cashierId || ALL,
+        sn: state.searchForm.sn || ALL,
+        startTime: state.searchForm.startTradeTime,
+        endTime: state.searchForm.endTradeTime,
+      },
+      info: state.info,
+      rows: state.list,
+    }))
+  }
+
+  function showHelp(): void {
+    void ui.modal({ title: '提示', content: state.help, showCancel: false, confirmColor: platformStyle.subgroupColor })
+  }
+
+  // The first build happens with the page; the filter bar's first report loads it.
+  void build()
+
+  return { state, build, filterChoice, chooseRange, pickStart, pickEnd, query, chooseTab, refresh, pullDown, show, signIn, openRow, printReport, showHelp, cashierMenu, terminalMenu, dispose: timers.clear }
+}

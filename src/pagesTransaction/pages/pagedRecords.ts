@@ -1,0 +1,55 @@
+// A record list read page by page: page 1 again on every reload, the next page at the
+// bottom while fewer rows than `total` are loaded. Replies of an older reload are dropped;
+// after a failed load the bottom asks nothing until the next reload.
+import { reactive } from 'vue'
+import type { SummedPage } from '@/api/tradeTypes'
+import type { ResponseEnvelope } from '@/utils/request'
+
+export type PageFetch<Row, Totals> = (pageNum: number) => Promise<ResponseEnvelope<SummedPage<Row, Totals> | null | undefined>>
+
+export function pagedRecords<Row, Totals = never>(fetch: PageFetch<Row, Totals>) {
+  const state = reactive({ list: [] as Row[], total: 0, pageNum: 0, loading: false, stopped: false, sumInfo: null as Totals | null }) as {
+    list: Row[]
+    total: number
+    pageNum: number
+    loading: boolean
+    stopped: boolean
+    sumInfo: Totals | null
+  }
+  let round = 0
+
+  async function loadPage(pageNum: number, mine: number): Promise<void> {
+    state.loading = true
+    try {
+      const reply = await fetch(pageNum)
+      if (mine !== round) return
+      const data = reply.data ?? {}
+      const rows = Array.isArray(data.list) ? data.list : []
+      state.list = pageNum === 1 ? rows : [...state.list, ...rows]
+      state.total = Number(data.total ?? 0) || 0
+      state.pageNum = pageNum
+      if (pageNum === 1) state.sumInfo = data.sumInfo ?? null
+    } catch {
+      // Told by the client; the rows stay, and the bottom waits for the next reload.
+      if (mine === round) state.stopped = true
+    } finally {
+      if (mine === round) state.loading = false
+    }
+  }
+
+  function reload(): Promise<void> {
+    const mine = ++round
+    state.list = []
+    state.total = 0
+    state.pageNum = 0
+    state.stopped = false
+    return loadPage(1, mine)
+  }
+
+  function more(): Promise<void> {
+    if (state.loading || state.stopped || state.pageNum === 0 || state.list.length >= state.total) return Promise.resolve()
+    return loadPage(state.pageNum + 1, round)
+  }
+
+  return { state, reload, more }
+}
