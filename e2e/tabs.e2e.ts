@@ -121,7 +121,8 @@ describe('shift gate (fnw)', () => {
     const page = await home('fnw', 'demo-shift', SHIFT_STORE)
     const modal = dialog(page)
     await modal.root.waitFor({ state: 'visible' })
-    await closeNoticePopup(page)
+    // The modal stands above the notice popup, which opens on the same show.
+    await page.locator('.page-top [data-test="notice-popup"]').waitFor({ state: 'visible' })
     assert.equal((await modal.message.innerText()).trim(), '当前为交接班状态，暂未签到，请前往签到。')
     assert.equal(await modal.root.locator('.van-dialog__cancel').count(), 0)
     await modal.confirm.click()

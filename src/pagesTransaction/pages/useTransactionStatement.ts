@@ -124,11 +124,6 @@ function storedUser(): UserInfo {
   return typeof user === 'object' && user !== null ? user : {}
 }
 
-/** Date parts of the pickers joined as "yyyy-MM-dd hh:mm:ss". */
-export function pickedTime(date: readonly string[], time: readonly string[]): string {
-  return `${date.join('-')} ${time.join(':')}`
-}
-
 export interface StatementDeps {
   printer: ReceiptPrinter
   now?: () => Date

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
 import { announcementApi, announcementQuery, type Announcement, type AnnouncementQuery } from '@/api/announcementApi'
-import { faPiao } from '@/api/invoiceApi'
 import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { RevenueSummary } from '@/api/tradeTypes'
@@ -169,6 +168,8 @@ export function useHome(now: Date = new Date()) {
     if (invoiceRunning) return
     invoiceRunning = true
     try {
+      // The invoice side loads on the first tap, so the app starts without it.
+      const { faPiao } = await import('@/api/invoiceApi')
       await faPiao()
     } finally {
       invoiceRunning = false
