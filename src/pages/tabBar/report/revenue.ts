@@ -4,7 +4,7 @@
 import type { RevenueSummary, RevenueSummaryRow } from '@/api/tradeTypes'
 import { globalValues } from '@/config/globalValues'
 import { platformStyle } from '@/config/brand'
-import { DEFAULT_TICKET_CONFIG, setPrintTemplateOfReport, type ReportForm, type TicketConfig } from '@/lib/jbPrint/template'
+import type { ReportForm, TicketConfig } from '@/lib/jbPrint/template'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
 import { usePlatform } from '@/platform/registry'
 import { formatTime } from '@/utils/function'
@@ -60,9 +60,9 @@ export function printButtonImage(): string {
 
 /** `reportPrint` of the stored receipt settings (the default record when none is stored). */
 export function reportPrintOn(): boolean {
+  // Off in the default record.
   const stored = usePlatform().kv.get<Partial<TicketConfig>>('ticketConfig')
-  const ticket = typeof stored === 'object' && stored !== null ? { ...DEFAULT_TICKET_CONFIG, ...stored } : DEFAULT_TICKET_CONFIG
-  return ticket.reportPrint === true
+  return typeof stored === 'object' && stored !== null && stored.reportPrint === true
 }
 
 /** The transaction list's entry record: the range, the row's pay way and the filters held, empty ones left out. */
@@ -99,6 +99,8 @@ export function reportPrinter(printer: () => ReceiptPrinter) {
     try {
       const full: ReportForm = { ...form, printTime: formatTime(Date.now(), 'yyyy-MM-dd hh:mm:ss'), ...info }
       const kept = rows.map((row) => ({ ...row }))
+      // The receipt layouts load with the first print.
+      const { setPrintTemplateOfReport } = await import('@/lib/jbPrint/template')
       await printer().print((builder) => setPrintTemplateOfReport(builder, full, kept))
     } finally {
       printing = false

@@ -10,7 +10,10 @@ vi.mock('@/runtime/stack', () => ({
 vi.mock('@/pages/tabBar/my/popupSign', async (original) => ({ ...(await original<object>()), goToSignIn: vi.fn(() => Promise.resolve()) }))
 import { navigateTo, stopPullDownRefresh } from '@/runtime/stack'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
-import { OTHER_HELP, OTHER_TITLE, OWNER_HELP, OWNER_TABS, OWNER_TITLE, useReport, type PickedParts } from './useReport'
+import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
+// Loaded ahead, as the first print would load it.
+import '@/lib/jbPrint/template'
+import { OTHER_HELP, OTHER_TITLE, OWNER_HELP, OWNER_TABS, OWNER_TITLE, useReport } from './useReport'
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const CASHIERS = '/appapi/meruser/pageList'
@@ -125,7 +128,7 @@ describe('report tab: ranges', () => {
     expect(report.state.range).toBe(choice)
   })
 
-  const parts = (day: string, time: string) => [...day.split('-'), ...time.split(':')] as unknown as PickedParts
+  const parts = (day: string, time: string) => `${day} ${time}`
 
   it('a start later than the end on the same day passes and is sent unchanged; picking loads nothing', async () => {
     const { report } = page()
@@ -257,11 +260,11 @@ describe('report tab: drill-down and print', () => {
     await settle()
     await report.filterChoice({ cashierId: 'U6', sn: 'SN3' })
     const first = report.printReport()
-    void report.printReport()
+    await report.printReport()
+    await settle()
     expect(printer.print).toHaveBeenCalledTimes(1)
     release()
     await first
-    const { EscPosBuilder } = await import('@/lib/jbPrint/escPosBuilder')
     const builder = new EscPosBuilder()
     fills[0]?.(builder)
     const text = new TextDecoder('gb18030').decode(builder.encode())

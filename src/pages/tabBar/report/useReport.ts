@@ -37,9 +37,6 @@ export interface SearchForm {
   pageSize: 15
 }
 
-/** A picked date and time: year, month, day, hour, minute and second, each as text. */
-export type PickedParts = readonly [string, string, string, string, string, string]
-
 const day = (instant: number) => formatTime(instant, 'yyyy-MM-dd')
 
 /** The range of a quick button, from the clock when it is tapped. */
@@ -53,7 +50,6 @@ export function quickRange(choice: 1 | 2 | 3, now: number): { startTradeTime: st
   return { startTradeTime: `${first} 00:00:00`, endTradeTime: `${today} 23:59:59` }
 }
 
-export const pickedText = (p: PickedParts): string => `${p[0]}-${p[1]}-${p[2]} ${p[3]}:${p[4]}:${p[5]}`
 /** A range end as shown under the buttons: without its year. */
 export const withoutYear = (time: string): string => time.replace(/^\d{4}-/, '')
 /** The day of a date-time text: only days are compared, never the times of day. */
@@ -167,8 +163,8 @@ export function useReport(deps: ReportDeps) {
     return loadRevenue()
   }
 
-  function pickStart(parts: PickedParts): boolean {
-    const picked = pickedText(parts)
+  /** `picked`: the picker's "yyyy-MM-dd hh:mm:ss". */
+  function pickStart(picked: string): boolean {
     if (dayOf(picked) > dayOf(state.searchForm.endTradeTime)) {
       ui.toast({ title: START_AFTER_END, icon: 'none' })
       return false
@@ -177,8 +173,7 @@ export function useReport(deps: ReportDeps) {
     return true
   }
 
-  function pickEnd(parts: PickedParts): boolean {
-    const picked = pickedText(parts)
+  function pickEnd(picked: string): boolean {
     if (dayOf(picked) < dayOf(state.searchForm.startTradeTime)) {
       ui.toast({ title: END_BEFORE_START, icon: 'none' })
       return false

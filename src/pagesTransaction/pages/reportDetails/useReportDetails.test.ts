@@ -6,9 +6,11 @@ vi.mock('@/runtime/stack', () => ({
   navigateBack: vi.fn(() => Promise.resolve()),
   reLaunch: vi.fn(() => Promise.resolve()),
   setNavigationBarTitle: vi.fn(),
+  switchTab: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{}, {}]),
   runtime: { stack: [] },
 }))
-import { navigateBack, navigateTo, setNavigationBarTitle } from '@/runtime/stack'
+import { getCurrentPages, navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime/stack'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { useReportDetails } from './useReportDetails'
@@ -29,7 +31,7 @@ const sent = () => fakes().http.requestsTo(REVENUE).map((r) => r.data)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const fn of [navigateBack, navigateTo, setNavigationBarTitle]) vi.mocked(fn).mockClear()
+  for (const fn of [navigateBack, navigateTo, setNavigationBarTitle, switchTab]) vi.mocked(fn).mockClear()
   fakes().http.reply(REVENUE, ok(SUMMARY))
 })
 afterEach(() => vi.useRealTimers())
@@ -60,11 +62,16 @@ describe('report details', () => {
     expect(setNavigationBarTitle).toHaveBeenCalledWith({ title })
   })
 
-  it('a user who is not the owner is refused with "权限不足" and sent back, asking nothing', async () => {
+  it.each([
+    [2, 'the page below'],
+    [1, 'the report tab'],
+  ])('a user who is not the owner is refused with "权限不足", asks nothing and goes back (%i pages: to %s)', async (pages) => {
+    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: pages }, () => ({ route: '', options: {} })))
     const { details } = page({ startTradeTime: '2024-05-06' }, { merchantId: 'M1', merUser: { id: 'U6', type: 'C' } })
     await details.load({ type: '1' })
     expect(fakes().ui.toasts.at(-1)).toMatchObject({ title: '权限不足' })
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(pages > 1 ? 1 : 0)
+    expect(switchTab).toHaveBeenCalledTimes(pages > 1 ? 0 : 1)
     expect(sent()).toHaveLength(0)
   })
 

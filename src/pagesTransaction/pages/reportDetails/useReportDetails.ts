@@ -5,12 +5,13 @@ import { ALL } from '@/pages/tabBar/report/reportMenus'
 import type { ReportParameter } from '@/pages/tabBar/report/components/useDailyReport'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack, NavUtils, setNavigationBarTitle } from '@/runtime'
+import { getCurrentPages, navigateBack, NavUtils, setNavigationBarTitle, switchTab } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const NO_RIGHT = '权限不足'
 export const TITLE_DELAY_MS = 100
+export const REPORT_TAB = '/pages/tabBar/report/index'
 
 interface DetailsQuery extends RevenueReportQuery {
   pageNum: 1
@@ -65,7 +66,9 @@ export function useReportDetails(deps: { printer: () => ReceiptPrinter }) {
     if (owner === 0) return Promise.resolve()
     if (!owner) {
       ui.toast({ title: NO_RIGHT, icon: 'none' })
-      void navigateBack()
+      // A typed address has no page below it: back then means the report tab.
+      if (getCurrentPages().length > 1) void navigateBack()
+      else void switchTab({ url: REPORT_TAB })
       return Promise.resolve()
     }
     state.type = text(query.type)
