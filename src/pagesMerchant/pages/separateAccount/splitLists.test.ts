@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { useManage } from './useManage'
-import { filterMenus, joinedTime, useRunningWater } from './useRunningWater'
+import { filterMenus, useRunningWater } from './useRunningWater'
 import { ratioShown, useRunningWaterDetails } from './useRunningWaterDetails'
 
 const FLOWS = '/appapi/transFlowLedger/pageList'
@@ -37,7 +37,7 @@ describe('split flow list', () => {
     await list.show()
     await list.reachBottom()
     await list.filter({ ledgerShareStatus: 'fail', transCodes: '803001' })
-    await list.pickTime('start', ['2024', '03', '01', '08', '30', '00'])
+    await list.pickTime('start', '2024-03-01 08:30:00')
     const last = bodies(FLOWS).at(-1)
     expect(last).toMatchObject({ pageNum: 1, ledgerShareStatus: 'fail', transCodes: '803001', startTradeTime: '2024-03-01 08:30:00' })
     expect(list.records.list).toHaveLength(10)
@@ -89,10 +89,6 @@ describe('split flow list', () => {
       ['transCodes', ['全部']],
     ])
     expect(filterMenus('')[0]?.detailList).toEqual([{ title: '全部', value: '' }])
-  })
-
-  it('joins the picker parts as a date and a time of day', () => {
-    expect(joinedTime(['2024', '03', '05', '09', '07', '00'])).toBe('2024-03-05 09:07:00')
   })
 })
 

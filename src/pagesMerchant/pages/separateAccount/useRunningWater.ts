@@ -27,17 +27,6 @@ export function filterMenus(dictionaries: unknown): FilterMenu[] {
   return [menuOf('分账状态:', 'ledgerShareStatus', all.ELedgerShareStatus), menuOf('交易类型:', 'transCodes', all.ETransCode)]
 }
 
-/** The picker's parts as "yyyy-MM-dd hh:mm:ss". */
-export function joinedTime(parts: readonly string[]): string {
-  const [y = '', mo = '', d = '', h = '', mi = '', s = ''] = parts
-  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
-}
-
-/** "2024-03-05 09:00:01" as the picker's six parts. */
-export function timeParts(time: string): string[] {
-  return time.split(/[-\s:]/).filter((part) => part !== '')
-}
-
 const asText = (value: unknown) => (Array.isArray(value) ? String(value[0] ?? '') : value === undefined || value === null ? '' : String(value))
 
 export function useRunningWater(now: () => number = Date.now) {
@@ -61,9 +50,10 @@ export function useRunningWater(now: () => number = Date.now) {
     return records.reload()
   }
 
-  function pickTime(end: 'start' | 'end', parts: readonly string[]): Promise<void> {
-    if (end === 'start') query.startTradeTime = joinedTime(parts)
-    else query.endTradeTime = joinedTime(parts)
+  /** The picker's date and time as it gives them, "yyyy-MM-dd hh:mm:ss". */
+  function pickTime(end: 'start' | 'end', time: string): Promise<void> {
+    if (end === 'start') query.startTradeTime = time
+    else query.endTradeTime = time
     return records.reload()
   }
 
