@@ -151,6 +151,15 @@ describe('split summary component', () => {
     expect(emitted.at(-1)).toEqual({ startTime: '2024-03-05', endTime: '2024-03-05', sumType: 'D' })
   })
 
+  it('a row opens the range of the mode it was summed in, while another mode loads', async () => {
+    const summary = useLedgerDailyReport((d) => emitted.push(d), now)
+    await summary._onshow()
+    fakes().http.reply(SUM, { pending: true })
+    void summary.chooseMode(2)
+    summary.open(summary.state.rows[0]!)
+    expect(emitted).toEqual([{ startTime: '2024-03-05', endTime: '2024-03-05', sumType: 'D' }])
+  })
+
   it('_onshow goes back to the current month and keeps the mode', async () => {
     const summary = useLedgerDailyReport((d) => emitted.push(d), now)
     await summary.chooseMode(2)
