@@ -44,10 +44,10 @@ export function seedDictionaries(): EnumRecord[] {
     {
       enumname: 'ELedgerShareStatus',
       data: [
-        { value: 0, text: '待分账' },
-        { value: 1, text: '分账成功' },
-        { value: 2, text: '分账失败' },
-        { value: 3, text: '已退回' },
+        { value: 'undisposed', text: '未分账' },
+        { value: 'disposed', text: '分账处理中' },
+        { value: 'success', text: '分账成功' },
+        { value: 'fail', text: '分账失败' },
       ],
     },
     {

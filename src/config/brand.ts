@@ -48,6 +48,10 @@ export interface PlatformStyle {
   protocol: LinkRecord
   updateLogs: LinkRecord
   dzfp_describe?: LinkRecord
+  /** The mini program's registered account id, with which the phone app launches it. */
+  mpAccountId: string
+  /** The brand's WeChat official account app id. */
+  officialAccountAppid: string
 }
 
 const canvas = (x: number, y: number, size: number, fontX: number, fontY: number): PosterCanvas => ({
@@ -129,6 +133,8 @@ export function makeBrandTable(phonePlatform: () => string): Record<`${BrandCode
       ...commonLinks(),
       updateLogs: link(setting('VITE_LINK_UPDATE_LOGS'), '更新日志'),
       dzfp_describe: link(setting('VITE_LINK_DZFP_DESCRIBE'), '电子发票使用说明'),
+      mpAccountId: setting('VITE_NUV_MP_ACCOUNT_ID'),
+      officialAccountAppid: setting('VITE_NUV_OFFICIAL_APPID'),
     },
     fnwStyle: {
       platformChineseName: 'Fenwir',
@@ -151,6 +157,8 @@ export function makeBrandTable(phonePlatform: () => string): Record<`${BrandCode
           ? link(setting('VITE_LINK_UPDATE_LOGS_IOS'), '更新日志')
           : link(setting('VITE_LINK_UPDATE_LOGS_ANDROID'), '更新日志')
       },
+      mpAccountId: setting('VITE_FNW_MP_ACCOUNT_ID'),
+      officialAccountAppid: setting('VITE_FNW_OFFICIAL_APPID'),
     },
   }
 }

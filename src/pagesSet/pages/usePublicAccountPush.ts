@@ -1,0 +1,22 @@
+import type { UserInfo } from '@/api/userApi'
+import { platformStyle } from '@/config/brand'
+import { globalValues } from '@/config/globalValues'
+import { usePlatform } from '@/platform/registry'
+import { navigateTo } from '@/runtime'
+
+export const BIND_LIST_GZH = '/pagesSet/pages/subscribeMessage/bindList?type=gzh'
+
+export function tutorialPicture(style: Pick<typeof platformStyle, 'ossIconsuffix'> = platformStyle, base = globalValues().$static_AL_Url_pagesSet): string {
+  return `${base}useTutorialGZH${style.ossIconsuffix}.png`
+}
+
+export function usePublicAccountPush() {
+  const user = usePlatform().kv.get<UserInfo>('userInfo')
+  const owner = typeof user === 'object' && user !== null && user.merUser?.type === 'S'
+  return {
+    owner,
+    brandName: platformStyle.platformChineseName,
+    picture: tutorialPicture(),
+    openBindList: () => void navigateTo({ url: BIND_LIST_GZH }),
+  }
+}
