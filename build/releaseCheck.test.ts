@@ -19,6 +19,7 @@ describe('release check', () => {
     ['no gateway at all', { VITE_GATEWAY_PROD: '' }, 'build', /VITE_GATEWAY_PROD/],
     ['the virtual printer', { VITE_VIRTUAL_PRINTER: '1' }, 'build', /VITE_VIRTUAL_PRINTER/],
     ['the typed scanner', { VITE_SCANNER: 'prompt' }, 'build', /VITE_SCANNER/],
+    ['the WeChat stand-in', { VITE_WECHAT_SANDBOX: '1' }, 'build', /VITE_WECHAT_SANDBOX/],
     ['the sandbox production key', { VITE_RSA_FALLBACK_PROD_PRIVATE_KEY: sandbox.VITE_RSA_FALLBACK_PROD_PRIVATE_KEY! }, 'build', /PROD_PRIVATE/],
     ['the sandbox test key', { VITE_RSA_FALLBACK_TEST_PUBLIC_KEY: sandbox.VITE_RSA_FALLBACK_TEST_PUBLIC_KEY! }, 'build', /TEST_PUBLIC/],
     ['a base URL that is no gateway', { VITE_BASE_URL: 'https://upload.example.org', VITE_GATEWAY_PROD: 'https://gw.example.com' }, 'serve', /VITE_BASE_URL/],

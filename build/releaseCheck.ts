@@ -47,6 +47,7 @@ function checkReleaseOnly(env: Env, sandbox: Env): void {
   }
   if (isOn(env.VITE_VIRTUAL_PRINTER)) throw new Error('a release build must not print on the virtual printer (VITE_VIRTUAL_PRINTER)')
   if ((env.VITE_SCANNER ?? 'camera') === 'prompt') throw new Error('a release build must scan with the camera (VITE_SCANNER)')
+  if (isOn(env.VITE_WECHAT_SANDBOX)) throw new Error("a release build must not talk to the sandbox's WeChat stand-in (VITE_WECHAT_SANDBOX)")
   for (const name of KEY_PAIR_SETTINGS) {
     const value = (env[name] ?? '').trim()
     if (value !== '' && value === (sandbox[name] ?? '').trim()) throw new Error(`a release build must not carry the sandbox's key in ${name}`)

@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { BRANDS, control, HOME, logIn, openApp, requests, returning, sleep, topRoute, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { BRANDS, control, HOME, logIn, openApp, openByAddress, requests, returning, setAddress, sleep, topRoute, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -213,8 +213,7 @@ describe('report tab across stores and rights', () => {
       const day = today()
       await totalShown(page, (await expected('880010001', `${day} 00:00:00`, `${day} 23:59:59`, (t) => t.cashierId === 'U1006')).totalAmount)
 
-      await page.evaluate((hash) => (location.hash = hash), `#/${DETAILS}?type=1`)
-      await page.reload()
+      await setAddress(page, `${DETAILS}?type=1`)
       await page.locator('.van-toast:visible', { hasText: '权限不足' }).waitFor({ timeout: 10_000 })
       await waitForTop(page, REPORT)
       assert.equal(await topRoute(page), REPORT)
@@ -245,20 +244,17 @@ for (const brand of BRANDS) {
       assert.ok(failed)
       await page.locator('.page-top [data-test="reason"]', { hasText: failed.remark }).waitFor()
 
-      await page.evaluate((hash) => (location.hash = hash), `#/${WITHDRAWALS}`)
-      await page.reload()
-      await waitForTop(page, WITHDRAWALS)
+      await openByAddress(page, WITHDRAWALS)
       const records = page.locator('.page-top [data-test="record"]')
-      for (const count of [10, 20, 25]) {
-        await waitFor(`${count} records`, async () => {
-          // Up a little and down to the end again, as a finger does, so the bottom is reached anew.
-          const host = page.locator('.page-top[data-route]')
-          await host.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
-          await sleep(50)
-          await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-          return (await records.count()) === count
-        })
-      }
+      // Pages of 10; one that leaves the end in view is followed by the next at once.
+      await waitFor('all 25 records', async () => {
+        // Up a little and down to the end again, as a finger does, so the bottom is reached anew.
+        const host = page.locator('.page-top[data-route]')
+        await host.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)))
+        await sleep(50)
+        await host.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return (await records.count()) === 25
+      })
       await sleep(300)
       assert.equal(await records.count(), 25)
       assert.equal((await requests('/appapi/transQuickWithdrawal/pageList')).length, 3)

@@ -19,10 +19,13 @@ export function usePagedRows<Row, Extra extends object = Record<never, never>>(
 ) {
   const state = reactive({ ...extra, rows: [], pageNum: 1, isEnd: false, loaded: false }) as Extra & PagedRowsState<Row>
   let round = 0
+  let inFlight = false
 
   async function loadPage(reset: boolean): Promise<void> {
-    if (!reset && state.isEnd) return
+    // "More" waits for the first page and for the page in flight; it never replaces a reload.
+    if (!reset && (state.isEnd || !state.loaded || inFlight)) return
     const mine = ++round
+    inFlight = true
     const pageNum = reset ? 1 : state.pageNum + 1
     try {
       const reply = await fetchPage(pageNum)
@@ -34,7 +37,10 @@ export function usePagedRows<Row, Extra extends object = Record<never, never>>(
     } catch {
       // told by the client; the list stays as it was
     } finally {
-      if (mine === round) state.loaded = true
+      if (mine === round) {
+        state.loaded = true
+        inFlight = false
+      }
     }
   }
 

@@ -212,6 +212,18 @@ describe('pagination', () => {
     expect(calls[0]?.query).toEqual({ page: 1, pageSize: 20, sn: 'SN001', pageNum: 1 })
   })
 
+  it('asks nothing at the bottom before a first page was asked for, nor while a reload is queued', async () => {
+    const { api, calls } = slowApi()
+    const p = usePagination<Row>({ api, autoSearch: false })
+    p._onReachBottom()
+    await settle()
+    expect(calls).toEqual([])
+    p.initList()
+    p._onReachBottom()
+    await settle()
+    expect(calls.map((c) => c.query.pageNum)).toEqual([1])
+  })
+
   it('does not reload on show or new parameters when neither search switch is set', async () => {
     const { api, calls } = slowApi()
     const p = usePagination<Row>({ api, params: { keyword: '' }, autoSearch: false })

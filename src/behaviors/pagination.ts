@@ -104,6 +104,8 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
   // A reload that has not succeeded yet: the next load must start the list again.
   let needsReset = false
   let reloadQueued = false
+  // "More" means nothing until a first page has been asked for (a pick page waits for its search).
+  let started = false
   const waiting: (() => void)[] = []
   let searchForm = options.searchForm
 
@@ -124,6 +126,7 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
       state.isEnd = false
     }
     const gen = ++generation
+    started = true
     state.isLoading = true
     const query: Record<string, unknown> = { ...state.page, ...state.params }
     query.pageNum = query.page
@@ -194,7 +197,7 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
   }
 
   function _onReachBottom(): void {
-    if (!state.isEnd && !state.isLoading) loadData()
+    if (started && !reloadQueued && !state.isEnd && !state.isLoading) loadData()
   }
 
   function _onPullDownRefresh(): void {
