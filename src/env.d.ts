@@ -5,3 +5,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// node-forge's parts, loaded one by one; each adds itself to the object `lib/forge` exports.
+declare module 'node-forge/lib/*'

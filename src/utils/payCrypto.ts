@@ -1,4 +1,4 @@
-import forge from 'node-forge'
+import forge, { privateKeyFromPem, publicKeyFromPem } from '@/utils/forgeParts'
 import { usePlatform } from '@/platform/registry'
 import { randomAlphanumeric } from '@/platform/random'
 import { currentRsaSecretKey } from '@/utils/rsaSecretKey'
@@ -34,12 +34,12 @@ export function signedText(params: Flat): string {
     .join('&')
 }
 
-function privateKey(body: string): forge.pki.rsa.PrivateKey {
-  return forge.pki.privateKeyFromPem(armourKey(body, 'PRIVATE KEY')) as forge.pki.rsa.PrivateKey
+function privateKey(body: string) {
+  return privateKeyFromPem(armourKey(body, 'PRIVATE KEY'))
 }
 
-function publicKey(body: string): forge.pki.rsa.PublicKey {
-  return forge.pki.publicKeyFromPem(armourKey(body, 'PUBLIC KEY')) as forge.pki.rsa.PublicKey
+function publicKey(body: string) {
+  return publicKeyFromPem(armourKey(body, 'PUBLIC KEY'))
 }
 
 /** RSASSA-PKCS1-v1_5 with SHA-1 over the UTF-8 bytes of `text`, in Base64. */
