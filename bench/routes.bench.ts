@@ -140,6 +140,8 @@ const hosts = {
   VITE_STATIC_HOST: `http://localhost:${sandbox.port}`,
   VITE_IMAGE_HOST: `http://localhost:${sandbox.port}`,
   VITE_BRAND_IMAGE_FOLDER: `http://localhost:${sandbox.port}/brand/nuv/`,
+  // A release build refuses plain-http hosts; the bundle is the same either way.
+  VITE_IS_RELEASE: 'false',
 }
 let browser: Browser | undefined
 try {
