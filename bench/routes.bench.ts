@@ -6,7 +6,6 @@
 //  - For the transaction list: the time to append page 1 and page 30 (scrolled to its end).
 // Goals: at most 100 KB of gzipped JS of a route's own; every route opens within 1.0x the bare
 // page's cold start; page 30 appends within 1.5x page 1. Timings depend on the machine.
-import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,6 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { DEMO_TOKEN } from '../sandbox/types'
 import { launchChromium, ROOT } from '../e2e/harness'
+import { kb, median, ms, vite } from './tools'
 import { ENTRY_PAGE, ROUTES } from '../src/runtime/pages'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -26,21 +26,6 @@ const LIST_PAGES = 30
 const APP_DIR = join(ROOT, '.tmp', 'bench-routes-app')
 const BARE_DIR = join(ROOT, '.tmp', 'bench-routes-bare')
 
-function vite(args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
-    child.on('error', fail)
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`vite ${args.join(' ')} exited ${code}`))))
-  })
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2
-}
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value: number) => `${value.toFixed(0)} ms`
 const marker = (route: string) => `.page-top[data-route="${route}"], .page-top[data-route="/${route}"]`
 
 // Kept as text: the TypeScript loader would wrap functions with helpers the page does not have.

@@ -2,12 +2,12 @@
 //  - gzip size of the JavaScript and CSS the login route loads on a production build;
 //  - time from navigation to the first drawn page under a 4x CPU slowdown, median of runs.
 // Not part of `npm test`: timings depend on the machine.
-import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { launchChromium, ROOT } from '../e2e/harness'
+import { kb, median, ms, vite } from './tools'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -16,14 +16,6 @@ const START_GOAL_RATIO = 1.3
 const LOGIN_ROUTE = 'pages/authLogin/login/login'
 const APP_DIR = join(ROOT, '.tmp', 'bench-app')
 const BARE_DIR = join(ROOT, '.tmp', 'bench-bare')
-
-function vite(args: string[], env: Record<string, string>): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'vite'), args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } })
-    child.on('error', fail)
-    child.on('close', (code) => (code === 0 ? done() : fail(new Error(`vite ${args.join(' ')} exited ${code}`))))
-  })
-}
 
 interface Measure {
   /** ms from navigation start to the first frame drawn with the page's marker in it. */
@@ -71,12 +63,6 @@ async function measure(browser: Browser, url: string, selector: string, sizes?: 
   return result
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2
-}
-
 const sandbox = await createSandbox({ appDirs: { app: APP_DIR, bare: BARE_DIR } })
 const hosts = {
   VITE_BASE_URL: sandbox.origin,
@@ -117,9 +103,7 @@ try {
 
   const total = (m: Map<string, { type: string; gzip: number }>, type: string) =>
     [...m.values()].filter((s) => s.type === type).reduce((sum, s) => sum + s.gzip, 0)
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-  const ms = (value: number) => `${value.toFixed(0)} ms`
-  const appJs = total(sizes, 'script')
+      const appJs = total(sizes, 'script')
   const appDrawn = median(app.map((m) => m.drawn))
   const bareDrawn = median(bare.map((m) => m.drawn))
   const ratio = appDrawn / bareDrawn

@@ -1,6 +1,6 @@
 import { OPEN_PATHS } from '@/api/openPaths'
 import { http } from '@/utils/http'
-import type { Cashier, CashierReportRow, DailyReportRow, EquipmentName, ListPage, PayoutRecord, PayoutTotals, RevenueSummary, SummedPage, TerminalReportRow, WithdrawalRecord } from './tradeTypes'
+import type { CashierReportRow, DailyReportRow, EquipmentName, ListPage, PayoutRecord, PayoutTotals, RevenueSummary, SummedPage, TerminalReportRow, WithdrawalRecord } from './tradeTypes'
 
 export interface RevenueReportQuery {
   startTradeTime: string
@@ -35,10 +35,6 @@ export const reportApi = {
 
   getTransTerminalReport(query: DayRangeQuery) {
     return http.get<TerminalReportRow[]>(OPEN_PATHS.getTransTerminalReport.path, { startTradeTime: query.startTradeTime, endTradeTime: query.endTradeTime })
-  },
-
-  getCashierList() {
-    return http.get<ListPage<Cashier>>('/appapi/meruser/pageList', { pageNum: 1, pageSize: 100000, userState: 'NORMAL' })
   },
 
   getEquipmentNameList(merchantId: string | number) {

@@ -4,7 +4,7 @@ import type { BaseDetail } from '@/api/powerBankTypes'
 import { setNavigationBarTitle, navigateBack, navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/utils/function'
 import { sectionUser } from '../section'
-import { baseOf, batteryText, DEVICE_PAGES, detailOf, isForeignBattery, isRecord, queryText, shownText, slotsOf } from '../my_device/slots'
+import { baseOf, batteryText, DEVICE_PAGES, detailOf, FOREIGN_COLOUR, isForeignBattery, isRecord, queryText, shownText, slotsOf } from '../my_device/slots'
 
 /** 0 the agent's own base, 1 a direct lower-level agent's, 2 the query failed. */
 export type AnswerKind = 0 | 1 | 2
@@ -55,7 +55,11 @@ export function useEquipmentOwnership() {
       phone,
       model: `设备型号：${shownText(base?.equipmentModelName)}`,
       sn: `设备SN码：${shownText(base?.sn)}`,
-      cells: slotsOf(current.detail).map((slot) => ({ key: String(slot.id), text: batteryText(slot), foreign: isForeignBattery(slot, base) })),
+      cells: slotsOf(current.detail).map((slot) => {
+        const foreign = isForeignBattery(slot, base)
+        // Another agent's power bank shows in red.
+        return { key: String(slot.id), text: batteryText(slot), foreign, colour: foreign ? FOREIGN_COLOUR : '#333' }
+      }),
     }
   })
 

@@ -1,11 +1,11 @@
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { AccountFlow } from '@/api/powerBankOrderTypes'
 import { usePagination, type ListApi } from '@/behaviors/pagination'
-import { usePlatform } from '@/platform/registry'
 import { getToday, getYesterday, isDayText } from '@/utils/monthUtils'
-import { pickDay, type DayRange, type RangeEnd } from '../dayRange'
+import type { DayRange } from '../dayRange'
 import { present } from '../fields'
+import { useDayRange } from '../useDayRange'
 
 export const INCOME_COLOUR = '#a8e34b'
 export const REFUND_COLOUR = '#ff0000'
@@ -91,7 +91,6 @@ export function openingRange(query: Record<string, string>, now: number = Date.n
 
 /** The account flow of the agent's wallet over a range of days. */
 export function useIncomeDetails() {
-  const range = reactive<DayRange>({ start: '', end: '' })
   const list = usePagination<AccountFlow>({
     api: ((query) => powerBankApi.accountFlowPageList(query)) as ListApi<AccountFlow>,
     params: {
@@ -107,27 +106,13 @@ export function useIncomeDetails() {
   })
   const cards = computed(() => list.state.list.map(flowCard))
 
-  function apply(next: DayRange): void {
-    Object.assign(range, next)
+  const { range, apply, pick, clear } = useDayRange((next) => {
     list.state.params.startCreateDate = next.start
     list.state.params.endCreateDate = next.end
-  }
+  })
 
   function load(query: Record<string, string> = {}): void {
     apply(openingRange(query ?? {}))
-  }
-
-  function pick(which: RangeEnd, day: string): void {
-    const result = pickDay({ ...range }, which, day)
-    if ('toast' in result) {
-      usePlatform().ui.toast({ title: result.toast, icon: 'none' })
-      return
-    }
-    apply(result.range)
-  }
-
-  function clear(which: RangeEnd): void {
-    apply({ ...range, [which]: '' })
   }
 
   return { range, list, cards, load, pick, clear }

@@ -27,8 +27,8 @@ function lines(pairs: [string, unknown][]): CardLine[] {
   return pairs.filter(([, value]) => present(value)).map(([label, value]) => ({ label, value: String(value) }))
 }
 
-/** A rental-order list card; the stamp goes below "底座SN码". */
-export function rentalCard(row: RentalOrder) {
+/** What the rental and bought-out cards show alike; the stamp goes below "底座SN码". */
+function cardTop(row: RentalOrder) {
   return {
     key: String(row.id),
     head: `订单号：${orEmpty(row.orderId)}`,
@@ -36,6 +36,15 @@ export function rentalCard(row: RentalOrder) {
     stateText: orEmpty(row.rentStateText),
     returned: row.rentState === RETURNED,
     baseLines: lines([['底座SN码', row.revertBaseSn]]),
+  }
+}
+
+export type OrderCard = ReturnType<typeof cardTop> & { lines: CardLine[] }
+
+/** A rental-order list card. */
+export function rentalCard(row: RentalOrder): OrderCard {
+  return {
+    ...cardTop(row),
     lines: lines([
       ['充电宝SN码', row.deviceSn],
       ['租借商户', row.hireMchName],
@@ -48,14 +57,9 @@ export function rentalCard(row: RentalOrder) {
 }
 
 /** A bought-out list card. */
-export function buyUpCard(row: RentalOrder) {
+export function buyUpCard(row: RentalOrder): OrderCard {
   return {
-    key: String(row.id),
-    head: `订单号：${orEmpty(row.orderId)}`,
-    modelNo: orEmpty(row.modelNo),
-    stateText: orEmpty(row.rentStateText),
-    returned: row.rentState === RETURNED,
-    baseLines: lines([['底座SN码', row.revertBaseSn]]),
+    ...cardTop(row),
     lines: lines([
       ['商户名称', row.hireMchName],
       ['资费类型', present(row.packageAmount) ? `单价${String(row.packageAmount)}元/${orEmpty(row.packageTime)}小时` : ''],

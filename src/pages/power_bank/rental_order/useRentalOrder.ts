@@ -2,9 +2,8 @@ import { computed, reactive, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { RentalOrder } from '@/api/powerBankOrderTypes'
 import { usePagination, type ListApi } from '@/behaviors/pagination'
-import { usePlatform } from '@/platform/registry'
 import { getToday, getYesterday } from '@/utils/monthUtils'
-import { pickDay, type DayRange, type RangeEnd } from '../dayRange'
+import { useDayRange } from '../useDayRange'
 import { rentalCard, rentStateOptions, type StateOption } from './rentalCards'
 
 /** The agent's own level's rental orders by state, power-bank serial number and rental days. */
@@ -13,16 +12,13 @@ export function useRentalOrder(now: () => number = Date.now) {
     api: ((query) => powerBankApi.rentalOrderList(query)) as ListApi<RentalOrder>,
     params: { beginHireDate: '', endHireDate: '', agentLevel: 1, deviceSn: null, mchName: null, agentName: null, rentState: null },
   })
-  const range = reactive<DayRange>({ start: '', end: '' })
+  const { range, apply, pick, clear } = useDayRange((next) => {
+    list.state.params.beginHireDate = next.start
+    list.state.params.endHireDate = next.end
+  })
   const options = ref<StateOption[]>([{ text: '全部', value: null }])
   const filter = reactive({ stateTitle: '状态', snTitle: '全部设备', typedSn: '' })
   const cards = computed(() => list.state.list.map(rentalCard))
-
-  function apply(next: DayRange): void {
-    Object.assign(range, next)
-    list.state.params.beginHireDate = next.start
-    list.state.params.endHireDate = next.end
-  }
 
   function load(): void {
     apply({ start: getYesterday(now()), end: getToday(now()) })
@@ -43,19 +39,6 @@ export function useRentalOrder(now: () => number = Date.now) {
     close()
     // A search reloads even when it asks for the same serial number again.
     list.initList()
-  }
-
-  function pick(which: RangeEnd, day: string): void {
-    const result = pickDay({ ...range }, which, day)
-    if ('toast' in result) {
-      usePlatform().ui.toast({ title: result.toast, icon: 'none' })
-      return
-    }
-    apply(result.range)
-  }
-
-  function clear(which: RangeEnd): void {
-    apply({ ...range, [which]: '' })
   }
 
   return { list, range, options, filter, cards, load, chooseState, searchSn, pick, clear }

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { cashierApi } from '@/api/cashierApi'
 import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { UserInfo } from '@/api/userApi'
@@ -97,7 +98,7 @@ export function useReport(deps: ReportDeps) {
   const terminalMenu = (): FilterEntry[] => state.menuList[1]?.detailList ?? []
 
   async function loadMenus(user: ReportUser, mine: number): Promise<void> {
-    const cashiers = reportApi
+    const cashiers = cashierApi
       .getCashierList()
       .then((reply) => {
         const list = Array.isArray(reply.data?.list) ? reply.data.list : []
