@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { DEMO_TOKEN } from '../sandbox/types'
 import { launchChromium, ROOT } from '../e2e/harness'
-import { kb, median, ms, vite } from './tools'
+import { buildAppAndBare, kb, median, ms } from './tools'
 import { ENTRY_PAGE, ROUTES } from '../src/runtime/pages'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -118,22 +118,9 @@ function appendPage(page: Page, rows: number): Promise<number> {
 }
 
 const sandbox = await createSandbox({ appDirs: { app: APP_DIR, bare: BARE_DIR } })
-const hosts = {
-  VITE_BASE_URL: sandbox.origin,
-  VITE_GATEWAY_PROD: sandbox.origin,
-  VITE_GATEWAY_TEST: `http://test.localhost:${sandbox.port}`,
-  VITE_STATIC_HOST: `http://localhost:${sandbox.port}`,
-  VITE_IMAGE_HOST: `http://localhost:${sandbox.port}`,
-  VITE_BRAND_IMAGE_FOLDER: `http://localhost:${sandbox.port}/brand/nuv/`,
-  // A release build refuses plain-http hosts; the bundle is the same either way.
-  VITE_IS_RELEASE: 'false',
-}
 let browser: Browser | undefined
 try {
-  console.log('bench: building the app (production, example settings on the sandbox hosts) and the bare page')
-  const release = ['--mode', 'example', '--base', './', '--emptyOutDir', '--logLevel', 'warn']
-  await vite(['build', ...release, '--outDir', APP_DIR], hosts)
-  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', BARE_DIR], {})
+  await buildAppAndBare(sandbox, APP_DIR, BARE_DIR)
   browser = await launchChromium()
 
   // BENCH_ROUTES="a,b" measures only those routes.

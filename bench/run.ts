@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { launchChromium, ROOT } from '../e2e/harness'
-import { kb, median, ms, vite } from './tools'
+import { buildAppAndBare, kb, median, ms } from './tools'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -64,23 +64,9 @@ async function measure(browser: Browser, url: string, selector: string, sizes?: 
 }
 
 const sandbox = await createSandbox({ appDirs: { app: APP_DIR, bare: BARE_DIR } })
-const hosts = {
-  VITE_BASE_URL: sandbox.origin,
-  VITE_GATEWAY_PROD: sandbox.origin,
-  VITE_GATEWAY_TEST: `http://test.localhost:${sandbox.port}`,
-  VITE_STATIC_HOST: `http://localhost:${sandbox.port}`,
-  VITE_IMAGE_HOST: `http://localhost:${sandbox.port}`,
-  VITE_BRAND_IMAGE_FOLDER: `http://localhost:${sandbox.port}/brand/nuv/`,
-  // A release build refuses plain-http hosts; the bundle is the same either way.
-  VITE_IS_RELEASE: 'false',
-}
 let browser: Browser | undefined
 try {
-  console.log('bench: building the app (production, example settings on the sandbox hosts) and the bare page')
-  // A release build: the example settings (settings/.env.example) with the sandbox as its hosts.
-  const release = ['--mode', 'example', '--base', './', '--emptyOutDir', '--logLevel', 'warn']
-  await vite(['build', ...release, '--outDir', APP_DIR], hosts)
-  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', BARE_DIR], {})
+  await buildAppAndBare(sandbox, APP_DIR, BARE_DIR)
 
   browser = await launchChromium()
   const appOrigin = `http://app.localhost:${sandbox.port}`

@@ -19,3 +19,24 @@ export const median = (values: number[]) => {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 export const ms = (value: number) => `${value.toFixed(0)} ms`
+
+/**
+ * Builds the app (the example settings, with the sandbox as its hosts) and the bare Vue + Vant
+ * page, each with relative asset paths, for a sandbox that serves both folders.
+ */
+export async function buildAppAndBare(sandbox: { origin: string; port: number }, appDir: string, bareDir: string): Promise<void> {
+  const hosts = {
+    VITE_BASE_URL: sandbox.origin,
+    VITE_GATEWAY_PROD: sandbox.origin,
+    VITE_GATEWAY_TEST: `http://test.localhost:${sandbox.port}`,
+    VITE_STATIC_HOST: `http://localhost:${sandbox.port}`,
+    VITE_IMAGE_HOST: `http://localhost:${sandbox.port}`,
+    VITE_BRAND_IMAGE_FOLDER: `http://localhost:${sandbox.port}/brand/nuv/`,
+    // A release build refuses plain-http hosts; the bundle is the same either way.
+    VITE_IS_RELEASE: 'false',
+  }
+  console.log('bench: building the app (production, example settings on the sandbox hosts) and the bare page')
+  const release = ['--mode', 'example', '--base', './', '--emptyOutDir', '--logLevel', 'warn']
+  await vite(['build', ...release, '--outDir', appDir], hosts)
+  await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', bareDir], {})
+}
