@@ -35,13 +35,18 @@ async function opened(route: string): Promise<Page> {
   return page
 }
 
-/** Pastes the text into the field from the clipboard, as a person with a copied text does. */
-async function paste(page: Page, field: Locator, text: string): Promise<void> {
-  await page.evaluate((t) => navigator.clipboard.writeText(t), text)
+/**
+ * Pastes "1e3" into the field from the clipboard, as a person with a copied text does, after
+ * checking it is a text field with the decimal keyboard. Requests are counted from here.
+ */
+async function pasteInto(page: Page, field: Locator): Promise<void> {
+  assert.deepEqual([await field.getAttribute('type'), await field.getAttribute('inputmode')], ['text', 'decimal'])
+  await clearRequests()
+  await page.evaluate((t) => navigator.clipboard.writeText(t), PASTED)
   await field.click()
   await field.press('ControlOrMeta+a')
   await field.press('ControlOrMeta+v')
-  assert.equal(await field.inputValue(), text, 'the field keeps the pasted text as it is')
+  assert.equal(await field.inputValue(), PASTED, 'the field keeps the pasted text as it is')
 }
 
 /** The gateway calls the page made since the paste (the list and page loads came before it). */
@@ -58,10 +63,8 @@ describe('"1e3" pasted into a money or ratio field', () => {
     await top(page).locator('.withdrawal__account').click()
     await page.locator('.settle-choice[data-channel="CARD"]').click()
     await top(page).locator('.withdrawal__amount').click()
-    await clearRequests()
     const field = page.locator('.withdrawal__typed')
-    assert.equal(await field.getAttribute('inputmode'), 'decimal')
-    await paste(page, field, PASTED)
+    await pasteInto(page, field)
     await page.locator('.withdrawal__amount-popup button', { hasText: '确定' }).click()
     await toast(page, '请输入提现金额')
     assert.equal(await field.inputValue(), PASTED)
@@ -77,9 +80,7 @@ describe('"1e3" pasted into a money or ratio field', () => {
     const first = top(page).locator('.receiver').first()
     await first.locator('[data-test="set-ratio"]').click()
     const field = page.locator('.van-popup:visible [data-test="ratio-input"] input')
-    assert.deepEqual([await field.getAttribute('type'), await field.getAttribute('inputmode')], ['text', 'decimal'])
-    await clearRequests()
-    await paste(page, field, PASTED)
+    await pasteInto(page, field)
     await page.locator('.van-popup:visible [data-test="ratio-confirm"]').click()
     await toast(page, '请输入正确的分账比例')
     await sleep(600)
@@ -95,9 +96,7 @@ describe('"1e3" pasted into a money or ratio field', () => {
     await top(page).locator('[data-test="update-amount"]').click()
     const dialog = page.locator('.van-dialog:visible')
     const field = dialog.locator('input')
-    assert.deepEqual([await field.getAttribute('type'), await field.getAttribute('inputmode')], ['text', 'decimal'])
-    await clearRequests()
-    await paste(page, field, PASTED)
+    await pasteInto(page, field)
     await dialog.locator('.van-dialog__confirm').click()
     await toast(page, '金额不能为空')
     assert.equal(await field.inputValue(), PASTED)
@@ -114,9 +113,7 @@ describe('"1e3" pasted into a money or ratio field', () => {
     await refund.dispatchEvent('click', { bubbles: false })
     const dialog = page.locator('.van-dialog:visible')
     const field = dialog.locator('input')
-    assert.deepEqual([await field.getAttribute('type'), await field.getAttribute('inputmode')], ['text', 'decimal'])
-    await clearRequests()
-    await paste(page, field, PASTED)
+    await pasteInto(page, field)
     await dialog.locator('.van-dialog__confirm').click()
     await dialog.waitFor({ state: 'hidden' })
     await waitForTop(page, NEXT_ORDERS)
