@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { IdentityCodeValid, bankCardValid } from './validate'
+import { IdentityCodeValid, bankCardValid, isPlainDecimal } from './validate'
 
 describe('IdentityCodeValid', () => {
   it.each([
@@ -45,5 +45,35 @@ describe('bankCardValid', () => {
     ['', false, 'empty'],
   ])('%s is %s (%s)', (card, expected) => {
     expect(bankCardValid(card)).toBe(expected)
+  })
+})
+
+describe('isPlainDecimal', () => {
+  it.each([
+    ['12', true],
+    ['12.345', true],
+    ['12.', true],
+    ['.5', true],
+    ['-5', true],
+    ['-0.5', true],
+    ['007', true],
+    ['', false],
+    ['.', false],
+    ['-', false],
+    ['-.', false],
+    ['1e3', false],
+    ['0x10', false],
+    ['0b11', false],
+    ['+5', false],
+    ['1,5', false],
+    ['1.2.3', false],
+    ['12abc', false],
+    ['--5', false],
+    [' 12', false],
+    ['12 ', false],
+    ['Infinity', false],
+    ['１２', false],
+  ])('"%s" is %s', (text, plain) => {
+    expect(isPlainDecimal(text)).toBe(plain)
   })
 })

@@ -33,3 +33,12 @@ export function bankCardValid(card: unknown): boolean {
   }
   return sum % 10 === 0
 }
+
+// An optional minus, digits and at most one point. `Number()` and number-type controls also
+// read "1e3", "0x10", "+5" and " 12 ", and a control rewrites "1,5" to "15" before any check.
+const PLAIN_DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/
+
+/** Whether a typed money or ratio text is a plain decimal: "12", "12.", ".5", "-5"; never "1e3" or "1,5". */
+export function isPlainDecimal(text: string): boolean {
+  return PLAIN_DECIMAL.test(text)
+}

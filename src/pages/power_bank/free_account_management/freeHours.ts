@@ -1,5 +1,6 @@
 import { navigateBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
+import { isPlainDecimal } from '@/utils/validate'
 
 export const MAX_FREE_HOURS = 24
 export const BACK_AFTER_MS = 500
@@ -11,14 +12,11 @@ export const FREE_PAGES = {
   review: '/pages/power_bank/operate_device/set_free_time',
 } as const
 
-// Digits with an optional point and digits: "5", "0.5", ".5" and "5." pass; "1e1", "12abc" do not.
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/
-
 /** The toast for typed free hours, or null when they may be sent (as their trimmed text). */
 export function checkHours(typed: string): string | null {
   const text = typed.trim()
   if (!text) return '请设置时间'
-  if (!PLAIN_DECIMAL.test(text) || !(Number(text) > 0)) return '请输入有效正数'
+  if (!isPlainDecimal(text) || !(Number(text) > 0)) return '请输入有效正数'
   if (Number(text) > MAX_FREE_HOURS) return '请输入不大于24小时的时间'
   return null
 }

@@ -112,22 +112,37 @@ describe('fixed amount', () => {
     ['0.005', '0.01'],
     ['1.005', '1.01'],
     ['2.675', '2.68'],
-    ['12.5元', '12.50'],
+    ['12.', '12.00'],
+    ['.5', '0.50'],
+    ['-5', '-5.00'],
     ['0', ''],
-    ['abc', ''],
+    ['-0', ''],
     ['', ''],
     ['0.001', '0.00'],
+    // Not plain decimals: nothing to send.
+    ['12.5元', ''],
+    ['abc', ''],
+    ['1e3', ''],
+    ['0x10', ''],
+    ['1,5', ''],
   ])('"%s" is normalised to "%s", half-up on the typed digits', (typed, normalised) => {
     expect(normaliseAmount(typed)).toBe(normalised)
   })
 
   it.each([
-    ['12.5', '12.50', null],
-    ['800', '800.00', null],
-    ['800.01', null, '输入金额必须在0.01~800'],
-    ['0.001', null, '输入金额必须在0.01~800'],
-    ['0', null, '金额不能为空'],
-  ])('"%s" sends %s or refuses with %s', async (typed, sent, refusal) => {
+    ['12.5', '12.50', null, '12.50'],
+    [' 12.5 ', '12.50', null, '12.50'],
+    ['800', '800.00', null, '800.00'],
+    ['800.01', null, '输入金额必须在0.01~800', '800.01'],
+    ['0.001', null, '输入金额必须在0.01~800', '0.00'],
+    ['-5', null, '输入金额必须在0.01~800', '-5.00'],
+    ['0', null, '金额不能为空', ''],
+    // A number-type control or Number() would read these as 1000, 16 and 15.
+    ['1e3', null, '金额不能为空', '1e3'],
+    ['0x10', null, '金额不能为空', '0x10'],
+    ['1,5', null, '金额不能为空', '1,5'],
+    ['12abc', null, '金额不能为空', '12abc'],
+  ])('"%s" sends %s or refuses with %s, leaving "%s" in the field', async (typed, sent, refusal, field) => {
     const { http } = fakes()
     http.reply(FIXED, OK)
     const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))
@@ -139,6 +154,7 @@ describe('fixed amount', () => {
     expect(page.showAmountPop.value).toBe(refusal !== null)
     expect(page.deviceInfo.value.fixedAmount).toBe(sent ?? '10.00')
     expect(toasts()).toEqual(refusal ? [refusal] : [])
+    expect(page.amount.value).toBe(field)
   })
 
   it('a double confirm sends one update', async () => {

@@ -9,6 +9,7 @@ import { setNavigationBarTitle } from '@/runtime/stack'
 import { cancellableRun } from '@/utils/cancellableRun'
 import { getAndroidID } from '@/utils/pushAlias'
 import { debounce } from '@/utils/rateLimit'
+import { isPlainDecimal } from '@/utils/validate'
 import { currentStore } from './currentStore'
 import { amountInRange, normaliseAmount } from './fixedAmount'
 import { coordinate, usePositioning } from './usePositioning'
@@ -161,9 +162,12 @@ export function useEquipmentSet(overrides: Partial<SetDeps> = {}) {
 
   async function confirmAmount(): Promise<void> {
     amountBusy.value = true
-    amount.value = normaliseAmount(text(amount.value))
+    const typed = text(amount.value).trim()
+    // "1e3" or "1,5" stays in the field as typed, refused; a plain decimal is shown as it will be sent.
+    const plain = isPlainDecimal(typed)
+    const value = plain ? normaliseAmount(typed) : ''
+    if (plain) amount.value = value
     amountBusy.value = false
-    const value = amount.value
     if (value === '') return refuse('金额不能为空')
     if (!amountInRange(value)) return refuse('输入金额必须在0.01~800')
     if (amountSending) return

@@ -148,6 +148,33 @@ describe('receiver management', () => {
     expect(bodies(RATIO)).toEqual([])
   })
 
+  it.each([
+    ['12.', '12.00'],
+    ['.5', '0.50'],
+    ['-5', '-5.00'],
+    [' 8.2', '8.20'],
+    ['1e3', null],
+    ['0x10', null],
+    ['1,5', null],
+    ['+5', null],
+    ['12abc', null],
+    ['.', null],
+  ])('"%s" sends %s; any other text is told and kept as typed', async (typed, sent) => {
+    const manage = await opened()
+    manage.state.ratio = typed
+    await Promise.all([manage.confirm(), vi.advanceTimersByTimeAsync(1000)])
+    expect(bodies(RATIO).map((b) => b.allocationRatio)).toEqual(sent ? [sent] : [])
+    expect(fakes().ui.toasts.map((t) => t.title)).toEqual(sent ? [] : ['请输入正确的分账比例'])
+    if (!sent) expect([manage.state.popup, manage.state.ratio]).toEqual([true, typed])
+  })
+
+  it('a ratio of blanks only counts as empty', async () => {
+    const manage = await opened()
+    manage.state.ratio = '  '
+    await manage.confirm()
+    expect(fakes().ui.modals.map((m) => m.content)).toEqual(['分账比例不能为空'])
+  })
+
   it('sends the cut ratio 300 ms later; its success shows it on the row and closes the popup', async () => {
     const manage = await opened()
     manage.state.ratio = '12.345'

@@ -5,10 +5,12 @@ import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { pagedRecords } from '@/pagesTransaction/pages/pagedRecords'
 import { ownerOnly } from '@/utils/ownerGuard'
+import { isPlainDecimal } from '@/utils/validate'
 import { ratioText } from './ledger'
 
 export const EMPTY_TEXT = '暂无分账数据'
 export const EMPTY_RATIO = '分账比例不能为空'
+export const BAD_RATIO = '请输入正确的分账比例'
 export const SEND_DELAY_MS = 300
 
 function currentStore(): string {
@@ -46,8 +48,14 @@ export function useManage() {
   function confirm(): Promise<void> {
     const row = state.editing
     if (!row) return Promise.resolve()
-    if (state.ratio === '') {
+    const typed = state.ratio.trim()
+    if (typed === '') {
       void ui.modal({ title: '提示', content: EMPTY_RATIO, showCancel: false, confirmColor: platformStyle.themeColor })
+      return Promise.resolve()
+    }
+    // "1e3" or "1,5" would be cut to a ratio nobody typed; the text stays for correcting.
+    if (!isPlainDecimal(typed)) {
+      ui.toast({ title: BAD_RATIO, icon: 'none' })
       return Promise.resolve()
     }
     const ratio = ratioText(state.ratio)

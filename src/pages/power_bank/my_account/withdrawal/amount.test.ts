@@ -30,8 +30,17 @@ describe('typed amount', () => {
   const wallet = { balanceAmount: '500.00', minAmount: '10' }
   it.each([
     ['', '请输入提现金额'],
+    ['  ', '请输入提现金额'],
     ['abc', '请输入提现金额'],
     ['.', '请输入提现金额'],
+    ['-', '请输入提现金额'],
+    // Number() reads each of these as an amount.
+    ['1e3', '请输入提现金额'],
+    ['0x10', '请输入提现金额'],
+    ['0b11', '请输入提现金额'],
+    ['+5', '请输入提现金额'],
+    ['1,5', '请输入提现金额'],
+    ['Infinity', '请输入提现金额'],
     ['0', '提现金额不能为0'],
     ['0.00', '提现金额不能为0'],
     ['500.01', '超出可提现金额，钱包余额为：500.00'],
@@ -39,6 +48,11 @@ describe('typed amount', () => {
     ['500', null],
     ['10', null],
     ['12.345', null],
+    ['12.', null],
+    ['.5e1', '请输入提现金额'],
+    [' 100 ', null],
+    ['-5', '单笔最低提现金额为10'],
+    ['-0', '提现金额不能为0'],
   ])('"%s" gives %s', (typed, problem) => {
     expect(checkTypedAmount(typed, wallet)).toBe(problem)
   })

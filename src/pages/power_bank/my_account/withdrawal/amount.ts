@@ -1,4 +1,5 @@
 import type { WalletAccount } from '@/api/powerBankTypes'
+import { isPlainDecimal } from '@/utils/validate'
 import { amountNumber, amountText } from '../../section'
 
 /**
@@ -17,10 +18,11 @@ export function expectedAmount(amount: unknown, wallet: WalletAccount): string {
   return String(expected === 0 ? 0 : expected)
 }
 
-/** The toast refusing a typed amount, or null when it may be accepted. */
+/** The toast refusing a typed amount (read without its surrounding blanks), or null when it may be accepted. */
 export function checkTypedAmount(typed: string, wallet: WalletAccount): string | null {
-  const n = Number(typed)
-  if (typed.trim() === '' || Number.isNaN(n)) return '请输入提现金额'
+  const text = typed.trim()
+  if (!isPlainDecimal(text)) return '请输入提现金额'
+  const n = Number(text)
   if (n === 0) return '提现金额不能为0'
   if (n > amountNumber(wallet.balanceAmount)) return `超出可提现金额，钱包余额为：${amountText(wallet.balanceAmount)}`
   if (n < amountNumber(wallet.minAmount)) return `单笔最低提现金额为${amountText(wallet.minAmount)}`

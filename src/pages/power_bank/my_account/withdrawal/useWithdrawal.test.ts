@@ -60,6 +60,21 @@ describe('withdrawal', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
+  it('sends the typed amount without its blanks; "1e3" is refused and leaves nothing to send', async () => {
+    const page = await opened('CARD', ' 12.5 ')
+    expect(page.amount.value).toBe('12.5')
+    await page.withdraw()
+    expect(fakes().ui.modals.at(-1)?.title).toBe('确定提现12.5元？')
+    expect(withdrawals().map((r) => r.data)).toEqual([{ accountNumber: '6222021234567894', accountSettleId: '13', amount: '12.5' }])
+
+    const fresh = await opened('CARD', '1e3')
+    expect(fakes().ui.toasts.at(-1)).toEqual({ title: '请输入提现金额', icon: 'none' })
+    expect([fresh.popup.value, fresh.amount.value]).toEqual(['', ''])
+    await fresh.withdraw()
+    expect(fakes().ui.toasts.at(-1)).toEqual({ title: '请输入提现金额', icon: 'none' })
+    expect(withdrawals()).toHaveLength(1)
+  })
+
   it('"全部提现" takes the balance as the wallet gave it, unless it is below the minimum', async () => {
     const page = useWithdrawal()
     page.load({ data: JSON.stringify({ ...WALLET, balanceAmount: 250, withdrawalFeeRate: 0.25, withdrawalFixedFee: 0 }) })

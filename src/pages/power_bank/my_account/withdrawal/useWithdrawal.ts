@@ -85,7 +85,7 @@ export function useWithdrawal() {
   function confirmAmount(): void {
     const problem = checkTypedAmount(typed.value, wallet.value)
     if (problem) return toast(problem)
-    accept(typed.value)
+    accept(typed.value.trim())
     popup.value = ''
   }
 
