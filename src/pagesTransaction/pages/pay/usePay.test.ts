@@ -275,13 +275,18 @@ describe('scan-to-collect', () => {
 })
 
 describe('a payment whose outcome is unknown survives a reload', () => {
-  it('says the last payment is being checked until its rounds end in the query popup', async () => {
+  /** A payment sent with no answer, then the page reloaded while it waits. */
+  async function leftByReload(amount: string): Promise<void> {
     f.http.reply(PAY, () => new Promise(() => undefined))
     const first = page()
-    typeAmount(first, '5')
+    typeAmount(first, amount)
     void first.scan()
     await settle()
     first.dispose()
+  }
+
+  it('says the last payment is being checked until its rounds end in the query popup', async () => {
+    await leftByReload('5')
     f.http.reply(QUERY, queryReply('U'))
     const again = page(null)
     again.resume()
@@ -291,13 +296,7 @@ describe('a payment whose outcome is unknown survives a reload', () => {
   })
 
   it('is kept from the moment it is sent, without key or payer code, and queried again on the next opening', async () => {
-    f.http.reply(PAY, () => new Promise(() => undefined))
-    const first = page()
-    typeAmount(first, '12.34')
-    void first.scan()
-    await settle()
-    // The page is reloaded while the payment waits for its answer.
-    first.dispose()
+    await leftByReload('12.34')
     const kept = JSON.stringify(f.kv.get('unknownOutcomes'))
     expect(kept).toContain(String(sent(PAY)[0]?.orderNo))
     for (const secret of [WECHAT_CODE, String(sent(PAY)[0]?.qrEncKey), (await enterStore()).privateKey]) expect(kept).not.toContain(secret)
