@@ -91,7 +91,7 @@ describe('the report details\' print button', () => {
     assert.ok(from)
     // A finger's drag, as the phone sends it.
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', from.x + from.width / 2, from.y + from.height / 2)
     for (let step = 1; step <= 8; step++) await touch('touchMove', from.x + from.width / 2 - 5 * step, from.y + from.height / 2 + ((830 - from.y - from.height / 2) * step) / 8)
     await touch('touchEnd', 0, 0)
