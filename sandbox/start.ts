@@ -2,10 +2,11 @@
 import { createServer as createViteServer } from 'vite'
 import { createSandbox } from './server'
 import { sandboxHostSettings } from './env'
+import { listenOrExit } from './portTaken'
 import { DEMO_LOGIN } from './routes/session'
 
 const brand = process.env.VITE_PLATFORM ?? 'nuv'
-const sandbox = await createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' })
+const sandbox = await listenOrExit(() => createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' }), 'PORT')
 
 Object.assign(process.env, sandboxHostSettings(sandbox.port, brand))
 
@@ -13,7 +14,7 @@ const vite = await createViteServer({
   mode: 'sandbox',
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },
 })
-await vite.listen()
+await listenOrExit(() => vite.listen(), 'VITE_PORT')
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`
 
 console.log(`

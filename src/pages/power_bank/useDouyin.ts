@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import { usePlatform } from '@/platform/registry'
+import { oneAtATime } from '@/utils/rateLimit'
 import { POWER_BANK_ACCENT, sectionUser } from './section'
 
 /** The promotion link: fetched at each opening, saved exactly as typed (empty too). */
@@ -18,14 +19,15 @@ export function useDouyin() {
     }
   }
 
-  async function save(): Promise<void> {
+  // A tap while a save is on its way sends nothing more.
+  const save = oneAtATime(async () => {
     try {
       await powerBankApi.merchantDyPromotionSave({ merchantId, dyPromotion: link.value })
     } catch {
       return
     }
     void usePlatform().ui.modal({ title: '提示', content: '保存成功', showCancel: false, confirmColor: POWER_BANK_ACCENT })
-  }
+  })
 
   return { link, load, save }
 }

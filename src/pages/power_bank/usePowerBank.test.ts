@@ -52,6 +52,24 @@ describe('promotion link', () => {
     expect(fakes().ui.modals).toEqual([expect.objectContaining({ title: '提示', content: '保存成功', showCancel: false })])
   })
 
+  it('a tap while a save is pending sends nothing; one after the answer saves again', async () => {
+    const SAVE = '/webapi/chgMerchant/merchantDyPromotionSave'
+    let answer: (reply: { body: unknown }) => void = () => undefined
+    fakes().http.reply(SAVE, () => new Promise((resolve) => (answer = resolve)))
+    const page = useDouyin()
+    page.link.value = 'https://v.example/a'
+    const first = page.save()
+    await page.save()
+    expect(fakes().http.requestsTo(SAVE)).toHaveLength(1)
+    answer({ body: { status: '000000', msg: '', data: null } })
+    await first
+    expect(fakes().ui.modals.map((m) => m.content)).toEqual(['保存成功'])
+    const again = page.save()
+    answer({ body: { status: '000000', msg: '', data: null } })
+    await again
+    expect(fakes().http.requestsTo(SAVE)).toHaveLength(2)
+  })
+
   it('shows no "保存成功" after a failed save', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     fakes().http.fallback = () => ({ body: { status: '999999', msg: '保存失败', data: null } })

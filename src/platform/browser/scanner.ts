@@ -94,19 +94,19 @@ async function nativeReader(options: ScanOptions): Promise<FrameReader | null> {
   }
 }
 
-async function zxingReader(): Promise<FrameReader> {
+interface Rgba {
+  data: Uint8ClampedArray
+  width: number
+  height: number
+}
+
+/** The ZXing decoder over one RGBA frame (a canvas' ImageData): the code found, or null. */
+export async function zxingDecoder(): Promise<(image: Rgba) => { text: string; format: string } | null> {
   const zx = await import('@zxing/library')
   const reader = new zx.MultiFormatReader()
   const hints = new Map<DecodeHintType, unknown>([[zx.DecodeHintType.TRY_HARDER, true]])
   reader.setHints(hints)
-  const canvas = document.createElement('canvas')
-  const context = canvas.getContext('2d', { willReadFrequently: true })
-  return async (video) => {
-    if (!context || !video.videoWidth) return null
-    canvas.width = video.videoWidth
-    canvas.height = video.videoHeight
-    context.drawImage(video, 0, 0)
-    const image = context.getImageData(0, 0, canvas.width, canvas.height)
+  return (image) => {
     const luminance = new Uint8ClampedArray(image.width * image.height)
     for (let i = 0; i < luminance.length; i++) {
       const r = image.data[i * 4] ?? 0
@@ -121,6 +121,19 @@ async function zxingReader(): Promise<FrameReader> {
     } catch {
       return null
     }
+  }
+}
+
+async function zxingReader(): Promise<FrameReader> {
+  const decode = await zxingDecoder()
+  const canvas = document.createElement('canvas')
+  const context = canvas.getContext('2d', { willReadFrequently: true })
+  return async (video) => {
+    if (!context || !video.videoWidth) return null
+    canvas.width = video.videoWidth
+    canvas.height = video.videoHeight
+    context.drawImage(video, 0, 0)
+    return decode(context.getImageData(0, 0, canvas.width, canvas.height))
   }
 }
 

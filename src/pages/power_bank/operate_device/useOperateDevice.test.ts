@@ -58,7 +58,8 @@ describe('device operations', () => {
 
   it.each([
     ['nothing chosen', [], ['A', 'B'], ['A', 'B']],
-    ['an earlier tab\'s choice comes first', ['X', 'B'], ['A', 'B'], ['X', 'B', 'A']],
+    ['one listed base chosen earlier: list order', ['B0003'], ['B0001', 'B0002', 'B0003'], ['B0001', 'B0002', 'B0003']],
+    ['an earlier tab\'s choice stays, after the list', ['X', 'B'], ['A', 'B'], ['A', 'B', 'X']],
     ['every listed base chosen: they are taken out', ['X', 'A', 'B'], ['A', 'B'], ['X']],
     ['an empty list', ['X'], [], ['X']],
   ])('"全选" with %s', (_name, chosen, listed, after) => {

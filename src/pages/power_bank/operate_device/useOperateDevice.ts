@@ -20,11 +20,11 @@ export function confirmCheck(mode: OperateMode, transfer: ParamsTransfer, distri
   return chosen === 0 ? '请选择设备' : ''
 }
 
-/** "全选": every listed base not yet chosen joins the choice, in list order; "取消全选" takes them out. */
+/** "全选": the listed bases in list order, then those chosen on other tabs; "取消全选" takes the listed ones out. */
 export function selectAll(chosen: readonly string[], listed: readonly string[]): string[] {
   const all = listed.length > 0 && listed.every((sn) => chosen.includes(sn))
   if (all) return chosen.filter((sn) => !listed.includes(sn))
-  return [...chosen, ...listed.filter((sn) => !chosen.includes(sn))]
+  return [...listed, ...chosen.filter((sn) => !listed.includes(sn))]
 }
 
 /** The query of the batch page: the mode and both records, each as JSON encoded once. */

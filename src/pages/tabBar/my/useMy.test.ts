@@ -132,7 +132,7 @@ describe('logout', () => {
     const { kv, ui } = fakes()
     ui.nextModalAnswer = { confirm: false, cancel: true }
     await useMy().logout()
-    expect(ui.modals[0]).toMatchObject({ content: '确定退出登录?', showCancel: true, confirmColor: '#DF9F5D' })
+    expect(ui.modals[0]).toMatchObject({ title: '提示', content: '确定退出登录?', showCancel: true, confirmColor: '#DF9F5D' })
     expect(kv.get('token')).toBe('token-value')
     expect(redirectTo).not.toHaveBeenCalled()
   })

@@ -152,7 +152,7 @@ export function useMy() {
 
   async function logout(): Promise<void> {
     const { ui, kv } = usePlatform()
-    const answer = await ui.modal({ content: '确定退出登录?', showCancel: true, confirmColor: LOGOUT_CONFIRM_COLOR }).catch(() => null)
+    const answer = await ui.modal({ title: '提示', content: '确定退出登录?', showCancel: true, confirmColor: LOGOUT_CONFIRM_COLOR }).catch(() => null)
     if (!answer?.confirm) return
     delJpushAlias()
     kv.remove('token')

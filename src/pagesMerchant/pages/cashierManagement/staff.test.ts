@@ -93,6 +93,19 @@ describe('staff form', () => {
     expect(back).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['normal', 1, '1'],
+    ['stopped', '2', '2'],
+    ['closed, which the toggle does not own', '3', '3'],
+    ['absent', undefined, '1'],
+  ])('an account %s is saved with state %s unless the toggle is changed', async (_name, state, sent) => {
+    fakes().http.reply(SAVE, OK)
+    const page = usePersonnelAdd({ back: vi.fn(), row: () => ({ id: 'U2', userName: '小王', loginAccount: 'wang', mobile: '13800000001', type: 'C', state }) })
+    page.load({ mode: '1' })
+    await page.save()
+    expect(fakes().http.requestsTo(SAVE)[0]?.data).toMatchObject({ id: 'U2', state: sent })
+  })
+
   it('opened for editing without a row (a reload) saves nothing and goes back', async () => {
     vi.useFakeTimers()
     const back = vi.fn()

@@ -18,6 +18,11 @@ export const STAFF_STATES = [
 
 export const BACK_AFTER_SAVE_MS = 1000
 
+/** The state an edit starts from: one the toggle does not own ("3", closed) is kept as it is, so saving never reopens the account. */
+export function editedState(state: unknown): string {
+  return state === undefined || state === null || state === '' ? '1' : String(state)
+}
+
 export interface StaffDraft {
   userName: string
   loginAccount: string
@@ -93,7 +98,7 @@ export function usePersonnelAdd(overrides: Partial<PersonnelDeps> = {}) {
       userName: String(row.userName ?? ''),
       loginAccount: String(row.loginAccount ?? ''),
       mobile: String(row.mobile ?? ''),
-      state: String(row.state ?? '1') === '2' ? '2' : '1',
+      state: editedState(row.state),
       dataLimitType: row.dataLimitType === 'BZH' || row.dataLimitType === 'SN' ? row.dataLimitType : '',
       dataLimitRemark: String(row.dataLimitRemark ?? ''),
     })

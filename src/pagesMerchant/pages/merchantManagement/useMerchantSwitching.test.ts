@@ -6,7 +6,7 @@ import { usePlatform } from '@/platform/registry'
 import { setJpushAlias } from '@/utils/pushAlias'
 import { HOME_TAB } from '@/utils/session'
 import { fakes } from '../../../../test/fakes'
-import { useMerchantSwitching } from './useMerchantSwitching'
+import { NO_STORE_RECORD, useMerchantSwitching } from './useMerchantSwitching'
 
 // The page stack itself stays out: these tests look at the navigation asked for.
 vi.mock('@/runtime/stack', () => ({
@@ -61,9 +61,12 @@ describe('store selection', () => {
     expect(switchTab).toHaveBeenCalledWith({ url: HOME_TAB })
   })
 
-  it('a failed switch leaves the current store records and its push alias in place', async () => {
-    const { kv, http } = fakes()
-    http.reply('/appapi/meruser/changeMerchantId/', { body: { status: '999999', msg: '切换失败', data: null } })
+  it.each([
+    ['a refused switch', { body: { status: '999999', msg: '切换失败', data: null } }, []],
+    ['a "000000" reply without a store record', ok(null), [NO_STORE_RECORD]],
+  ])('%s leaves the current store records and its push alias in place', async (_name, reply, toasts) => {
+    const { kv, http, ui } = fakes()
+    http.reply('/appapi/meruser/changeMerchantId/', reply)
     const page = useMerchantSwitching()
     page.load()
     await page.choose(page.state.rows[1]!)
@@ -73,5 +76,7 @@ describe('store selection', () => {
     expect(kv.get('lastSelection')).toBe('')
     expect(push().alias).toBe(md5('C1_M1_device-0001'))
     expect(switchTab).not.toHaveBeenCalled()
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(page.state.switching).toBe(false)
   })
 })

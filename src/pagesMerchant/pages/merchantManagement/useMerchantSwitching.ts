@@ -6,6 +6,9 @@ import { switchTab } from '@/runtime'
 import { setJpushAlias } from '@/utils/pushAlias'
 import { HOME_TAB, storeEnteredStore } from '@/utils/session'
 
+/** Shown when the gateway says yes but hands back no store record. */
+export const NO_STORE_RECORD = '未能进入该门店，请稍后重试'
+
 export interface StoreRow {
   merchantId: string | number
   merchantShortName: string
@@ -47,9 +50,13 @@ export function useMerchantSwitching() {
       } catch {
         return // shown by the client; the current store's records stay
       }
-      const record = reply.data as UserInfo
-      storeEnteredStore(record, previous.merchantList, row.merchantId)
-      usePlatform().kv.set('lastSelection', record.merchantId ?? row.merchantId)
+      const record: unknown = reply.data
+      if (typeof record !== 'object' || record === null) {
+        usePlatform().ui.toast({ title: NO_STORE_RECORD, icon: 'none' })
+        return
+      }
+      storeEnteredStore(record as UserInfo, previous.merchantList, row.merchantId)
+      usePlatform().kv.set('lastSelection', (record as UserInfo).merchantId ?? row.merchantId)
       load()
       setJpushAlias()
       await switchTab({ url: HOME_TAB })

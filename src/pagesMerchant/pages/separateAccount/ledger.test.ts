@@ -40,7 +40,7 @@ describe('shareStatusDisplay', () => {
     ['a refund under way', { transType: 'reverse', shareStatus: 'disposed', shareStatusText: '退款处理中' }, ['退款处理中', STATUS_COLOURS.disposed], ['退款处理中', STATUS_COLOURS.disposed]],
     ['a failed refund split', { transType: 'reverse', shareStatus: 'fail', shareStatusText: '退款分账失败', rspMsg: '余额不足' }, ['余额不足', STATUS_COLOURS.fail], ['退款分账失败', STATUS_COLOURS.fail]],
     ['an unknown state', { shareStatus: 'closed', shareStatusText: '已关闭' }, ['状态未知', grey], ['已关闭', grey]],
-    ['an unknown refund state', { transType: 'reverse', shareStatus: 'closed', shareStatusText: '已关闭' }, ['状态未知', grey], ['已关闭', grey]],
+    ['an unknown refund state', { transType: 'reverse', shareStatus: 'closed', shareStatusText: '已关闭' }, ['已关闭', grey], ['已关闭', grey]],
     ['no state', {}, ['状态未知', grey], ['', grey]],
   ])('%s: list and details', (_name, record, list, details) => {
     const shown = (where: 'list' | 'details') => Object.values(shareStatusDisplay(record, where))

@@ -30,11 +30,11 @@ export interface StatusDisplay {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isKnown = (status: string): status is keyof typeof STATUS_COLOURS => Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
 
-/** The state text and colour of a split: in the flow list a failed refund split shows its reason, in the details its state text. */
+/** The state text and colour of a split: in the flow list a failed refund split shows its reason, in the details its state text; an unknown state reads "状态未知" only for a normal split in the list. */
 export function shareStatusDisplay(record: ShareState, where: 'list' | 'details'): StatusDisplay {
   const status = text(record.shareStatus)
   const serverText = text(record.shareStatusText)
-  if (!isKnown(status)) return { text: where === 'list' ? '状态未知' : serverText, colour: UNKNOWN_COLOUR }
+  if (!isKnown(status)) return { text: where === 'list' && record.transType !== 'reverse' ? '状态未知' : serverText, colour: UNKNOWN_COLOUR }
   const colour = STATUS_COLOURS[status]
   if (record.transType !== 'reverse') return { text: NORMAL_TEXT[status], colour }
   if (status === 'success') return { text: '退款成功', colour }

@@ -137,6 +137,9 @@ describe('split summary component', () => {
     expect(summary.state.rows.map((r) => r.shareMonth)).toEqual(['2024-02', ''])
     summary.open(summary.state.rows[0]!)
     expect(emitted).toEqual([{ startTime: '2024-02-01', endTime: '2024-02-29', sumType: 'M' }])
+    // The second row has no month: a tap opens nothing.
+    summary.open(summary.state.rows[1]!)
+    expect(emitted).toHaveLength(1)
   })
 
   it('in mode 1 after a monthly query the last month chosen is still sent; months are not compared', async () => {
@@ -174,6 +177,10 @@ describe('split summary component', () => {
     ['2024-04', '2024-04-30'],
     ['2024-12', '2024-12-31'],
   ])('a monthly row of %s ends on %s', (shareMonth, end) => {
-    expect(detailOf({ shareMonth }, 2).endTime).toBe(end)
+    expect(detailOf({ shareMonth }, 2)?.endTime).toBe(end)
+  })
+
+  it.each([[{}], [{ shareMonth: '' }], [{ shareMonth: '2024' }]])('a monthly row %j opens nothing', (row) => {
+    expect(detailOf(row, 2)).toBeNull()
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PayGatewayData } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { enterStore, gatewaySign, payFakes, signedPayReplyText } from '../../../../test/payFixtures'
-import { usePay } from './usePay'
+import { POLL_MS, POLL_ROUNDS, usePay } from './usePay'
 
 const PAY = '/apipay/apiPayment/apiBarcodePay'
 const QUERY = '/query/apiTransQuery/apiQryBarcodePay'
@@ -275,14 +275,28 @@ describe('scan-to-collect', () => {
 })
 
 describe('a payment whose outcome is unknown survives a reload', () => {
-  it('is kept from the moment it is sent, without key or payer code, and queried again on the next opening', async () => {
+  /** A payment sent with no answer, then the page reloaded while it waits. */
+  async function leftByReload(amount: string): Promise<void> {
     f.http.reply(PAY, () => new Promise(() => undefined))
     const first = page()
-    typeAmount(first, '12.34')
+    typeAmount(first, amount)
     void first.scan()
     await settle()
-    // The page is reloaded while the payment waits for its answer.
     first.dispose()
+  }
+
+  it('says the last payment is being checked until its rounds end in the query popup', async () => {
+    await leftByReload('5')
+    f.http.reply(QUERY, queryReply('U'))
+    const again = page(null)
+    again.resume()
+    expect(again.state).toMatchObject({ checkingKept: true, phase: 'polling' })
+    await vi.advanceTimersByTimeAsync(POLL_MS * POLL_ROUNDS)
+    expect(again.state).toMatchObject({ checkingKept: false, phase: 'held', showQuery: true })
+  })
+
+  it('is kept from the moment it is sent, without key or payer code, and queried again on the next opening', async () => {
+    await leftByReload('12.34')
     const kept = JSON.stringify(f.kv.get('unknownOutcomes'))
     expect(kept).toContain(String(sent(PAY)[0]?.orderNo))
     for (const secret of [WECHAT_CODE, String(sent(PAY)[0]?.qrEncKey), (await enterStore()).privateKey]) expect(kept).not.toContain(secret)
@@ -292,7 +306,9 @@ describe('a payment whose outcome is unknown survives a reload', () => {
     again.resume()
     await settle()
     expect(f.ui.loading).toEqual({ title: '正在支付...', mask: false })
+    expect(again.state.checkingKept).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
+    expect(again.state.checkingKept).toBe(false)
     expect(sent(QUERY).map((q) => [q.orderNo, q.qryNo])).toEqual([
       [sent(PAY)[0]?.orderNo, ''],
       [sent(PAY)[0]?.orderNo, ''],
@@ -309,13 +325,18 @@ describe('a payment whose outcome is unknown survives a reload', () => {
     await settle()
     first.dispose()
     await enterStore({ merchantId: 'OTHER' })
-    page(null).resume()
+    const other = page(null)
+    other.resume()
     await settle()
     expect(sent(QUERY)).toHaveLength(1)
+    expect(other.state.checkingKept).toBe(false)
     await enterStore()
     f.http.reply(QUERY, queryReply('F', '余额不足'))
-    page(null).resume()
+    const mine = page(null)
+    mine.resume()
+    expect(mine.state.checkingKept).toBe(true)
     await vi.advanceTimersByTimeAsync(100)
+    expect(mine.state.checkingKept).toBe(false)
     expect(sent(QUERY)[1]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
     expect(f.ui.modals.at(-1)).toEqual(notice('余额不足'))
     expect(f.kv.get('unknownOutcomes')).toBe('')

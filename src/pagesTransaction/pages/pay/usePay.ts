@@ -19,6 +19,7 @@ export const POLL_ROUNDS = 10
 export const COOLDOWN_S = 3
 export const RESULT_PAGE = '/pagesTransaction/pages/pay/result'
 export const KEY_PENDING_TEXT = '交易密钥未就绪，请稍后重试'
+export const CHECKING_KEPT_TEXT = '正在查询上一笔收款的结果，请稍候'
 
 export interface PayDeps {
   /** Opens the payment result page with the gateway's record. */
@@ -53,6 +54,8 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
     cooldown: 0,
     showQuery: false,
     phase: 'idle' as Phase,
+    /** A payment left unknown by a reload is being asked about: the page says so while it polls. */
+    checkingKept: false,
   })
 
   let held: QueryMessage | null = null
@@ -91,6 +94,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
   function toIdle(): void {
     state.phase = 'idle'
     state.pollCount = 0
+    state.checkingKept = false
     held = null
   }
 
@@ -217,6 +221,7 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
       if (answer.outcome === 'failure') return fail(answer.reply?.msg)
       state.pollCount = 0
       state.phase = 'held'
+      state.checkingKept = false
       ui.hideLoading()
       state.showQuery = true
     })
@@ -226,7 +231,9 @@ export function usePay(overrides: Partial<PayDeps> = {}) {
   function resume(): void {
     if (state.phase !== 'idle') return
     const kept = findUnknown('pay', sessionIds().mercId)
-    if (kept) startPolling(kept.query)
+    if (!kept) return
+    state.checkingKept = true
+    startPolling(kept.query)
   }
 
   function tickCooldown(): void {

@@ -29,10 +29,11 @@ function rowsOf(data: unknown): LedgerSumRow[] {
     .map((row) => ({ ...row, shareMonth: text(row.shareMonth).slice(0, 7) }) as LedgerSumRow)
 }
 
-/** The range a summary row opens: its day, or its month from the 1st to its last day. */
-export function detailOf(row: LedgerSumRow, mode: SummaryMode): SummaryDetail {
+/** The range a summary row opens: its day, or its month from the 1st to its last day; null for a monthly row without a month. */
+export function detailOf(row: LedgerSumRow, mode: SummaryMode): SummaryDetail | null {
   if (mode === 1) return { startTime: text(row.shareDate), endTime: text(row.shareDate), sumType: 'D' }
   const month = text(row.shareMonth)
+  if (!/^\d{4}-\d{2}$/.test(month)) return null
   const [year = '', monthNumber = ''] = month.split('-')
   return { startTime: `${month}-01`, endTime: `${month}-${String(getDaysOfMonth(year, monthNumber))}`, sumType: 'M' }
 }
@@ -96,7 +97,8 @@ export function useLedgerDailyReport(emitDetail: (detail: SummaryDetail) => void
   }
 
   function open(row: LedgerSumRow): void {
-    emitDetail(detailOf(row, state.rowsMode))
+    const detail = detailOf(row, state.rowsMode)
+    if (detail) emitDetail(detail)
   }
 
   return { state, load, _onshow, chooseMode, pickMonth, open }

@@ -24,6 +24,7 @@ describe('change refund password', () => {
     ['no old password', { oldPassword: '', newPassword: '123456', againPassword: '123456' }, '请输入旧密码'],
     ['five digits', { oldPassword: '1', newPassword: '12345', againPassword: '12345' }, '新密码格式错误,需要6位数字'],
     ['six characters with a letter', { oldPassword: '1', newPassword: '12345a', againPassword: '12345a' }, '新密码格式错误,需要6位数字'],
+    ['seven digits', { oldPassword: '1', newPassword: '1234567', againPassword: '1234567' }, '新密码格式错误,需要6位数字'],
     ['entries that differ', { oldPassword: '1', newPassword: '123456', againPassword: '123457' }, '两次新密码输入不一致'],
     ['six digits twice', { oldPassword: '1', newPassword: '123456', againPassword: '123456' }, ''],
   ])('%s', (_name, form, error) => {
@@ -82,6 +83,7 @@ describe('reset refund password', () => {
     ['no code', { code: '', password: '123456' }, '请输入验证码'],
     ['five characters', { code: '1', password: '12345' }, '新密码不能少于6位'],
     ['six characters', { code: '1', password: 'abc123' }, ''],
+    ['more than six characters', { code: '1', password: 'abc12345' }, ''],
   ])('%s', (_name, form, error) => {
     expect(resetPwdError(form)).toBe(error)
   })
