@@ -1,3 +1,5 @@
+import { switchValue } from '../src/config/switches.ts'
+
 export const BRAND_NAMES: Record<string, string> = { nuv: 'Ombrel商家', fnw: 'Fenwir' }
 
 type Env = Record<string, string | undefined>
@@ -5,13 +7,21 @@ type Env = Record<string, string | undefined>
 /** Addresses a release build reaches: the gateways and the static hosts, https only. */
 const HTTPS_SETTINGS = ['VITE_BASE_URL', 'VITE_GATEWAY_PROD', 'VITE_GATEWAY_TEST', 'VITE_STATIC_HOST', 'VITE_IMAGE_HOST', 'VITE_BRAND_IMAGE_FOLDER']
 
-/** The fallback key pairs: the sandbox's own pairs are public test keys. */
-const KEY_PAIR_SETTINGS = [
-  'VITE_RSA_FALLBACK_PROD_PRIVATE_KEY',
-  'VITE_RSA_FALLBACK_PROD_PUBLIC_KEY',
-  'VITE_RSA_FALLBACK_TEST_PRIVATE_KEY',
-  'VITE_RSA_FALLBACK_TEST_PUBLIC_KEY',
-]
+/**
+ * Addresses that may be empty or relative to the app's own address, but when absolute are
+ * https: the OCR service (identity-card photos), the push stream, the web pages and pictures.
+ */
+const isOptionalHttpsSetting = (name: string) => name === 'VITE_OCR_URL' || name === 'VITE_PUSH_URL' || name.startsWith('VITE_LINK_') || /_(?:IMAGE|ICON|BG)$/.test(name)
+
+/**
+ * Secrets and ids whose sandbox values are public test values: the fallback key pairs, the
+ * code-signing key, the OCR app code, the WeChat app, template, account and merchant ids.
+ */
+const isSandboxSecretSetting = (name: string) =>
+  /^VITE_RSA_FALLBACK_(?:PROD|TEST)_(?:PRIVATE|PUBLIC)_KEY$/.test(name) ||
+  name === 'VITE_VALIDATE_CODE_SIGN_KEY' ||
+  name === 'VITE_OCR_APPCODE' ||
+  /_(?:APPID|TMPL_IDS|ACCOUNT_ID|MCH_ID)$/.test(name)
 
 /** The NAME=value lines of a settings file (comments and blank lines left out). */
 export function parseSettings(text: string): Env {
@@ -23,9 +33,17 @@ export function parseSettings(text: string): Env {
   return env
 }
 
-function isOn(value: string | undefined): boolean {
-  const text = (value ?? '').trim()
-  return text !== '' && text !== '0' && text.toLowerCase() !== 'false'
+// Read as the app reads them.
+const isOn = (value: string | undefined) => switchValue(value) !== ''
+
+/** An absolute address (with a scheme, or beginning "//") that is not https. */
+function isPlainAbsolute(value: string): boolean {
+  if (!/^(?:[a-z][a-z\d+.-]*:|\/\/)/i.test(value)) return false
+  try {
+    return new URL(value).protocol !== 'https:'
+  } catch {
+    return true
+  }
 }
 
 /**
@@ -48,9 +66,12 @@ function checkReleaseOnly(env: Env, sandbox: Env): void {
   if (isOn(env.VITE_VIRTUAL_PRINTER)) throw new Error('a release build must not print on the virtual printer (VITE_VIRTUAL_PRINTER)')
   if ((env.VITE_SCANNER ?? 'camera') === 'prompt') throw new Error('a release build must scan with the camera (VITE_SCANNER)')
   if (isOn(env.VITE_WECHAT_SANDBOX)) throw new Error("a release build must not talk to the sandbox's WeChat stand-in (VITE_WECHAT_SANDBOX)")
-  for (const name of KEY_PAIR_SETTINGS) {
+  for (const name of Object.keys(env).filter(isOptionalHttpsSetting)) {
+    if (isPlainAbsolute((env[name] ?? '').trim())) throw new Error(`a release build needs an https address (or none) in ${name}`)
+  }
+  for (const name of Object.keys(sandbox).filter(isSandboxSecretSetting)) {
     const value = (env[name] ?? '').trim()
-    if (value !== '' && value === (sandbox[name] ?? '').trim()) throw new Error(`a release build must not carry the sandbox's key in ${name}`)
+    if (value !== '' && value === (sandbox[name] ?? '').trim()) throw new Error(`a release build must not carry the sandbox's value in ${name}`)
   }
   // The gateway fixes the key's length; a wrong one would fail every code request.
   const signKey = env.VITE_VALIDATE_CODE_SIGN_KEY ?? ''

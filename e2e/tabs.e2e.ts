@@ -73,7 +73,7 @@ async function listRequests(): Promise<Record<string, string>[]> {
 
 for (const brand of BRANDS) {
   describe(`home tab (${brand})`, () => {
-    test('today\'s takings, the unread count and the popup; a hostile notice runs nothing; the strip, then the popup again after a relaunch', async () => {
+    test('today\'s takings, the unread count and the popup; the strip, then the popup again after a relaunch', async () => {
       const page = await home(brand)
       await waitFor('today\'s takings', async () => (await page.locator('.page-top [data-test="total"]').innerText()).trim() !== '0')
       const total = (await page.locator('.page-top [data-test="total"]').innerText()).trim()
@@ -88,15 +88,8 @@ for (const brand of BRANDS) {
       await popup.click()
       await waitForTop(page, NOTICE)
       await page.locator('.page-top .announcement-title', { hasText: '系统升级通知' }).waitFor()
+      // What its hostile body may not do is tested in e2e/notices.e2e.ts.
       await page.locator('.page-top .rich-text', { hasText: '系统将于今晚升级' }).waitFor()
-      await sleep(300)
-      const content = page.locator('.page-top .rich-text')
-      assert.equal(await content.locator('script').count(), 0)
-      assert.equal(await content.locator('[onerror]').count(), 0)
-      assert.equal(await content.locator('a[href]').count(), 0)
-      await content.locator('a', { hasText: '查看详情' }).click()
-      await sleep(200)
-      assert.equal(await page.evaluate(() => (window as unknown as { __noticeRan?: string }).__noticeRan), undefined)
 
       await page.click('.page-nav .van-nav-bar__left')
       await waitForTop(page, HOME)

@@ -40,8 +40,8 @@ describe('sandbox announcements', () => {
   it('lists the channel\'s notices of the window, and opening one marks it read for that user only', async () => {
     const owner = await login('demo-one')
     const cashier = await login('demo-bzh')
-    expect((await notices(owner)).data.total).toBe(20)
-    expect((await notices(owner, { sendChannel: 'FNWRApp' })).data.total).toBe(20)
+    expect((await notices(owner)).data.total).toBe(23)
+    expect((await notices(owner, { sendChannel: 'FNWRApp' })).data.total).toBe(23)
     const unread = await notices(owner, { isRead: 'false' })
     expect((unread.data.list as { id: string }[]).map((a) => a.id)).toEqual(['OBApp-P1', 'OBApp-P2', 'OBApp-N1'])
     expect((await call('/appapi/sysAnnouncement/findone', owner, { query: { id: 'OBApp-P1' } })).data.content).toContain('onerror')

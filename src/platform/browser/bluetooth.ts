@@ -9,6 +9,7 @@ import {
   type BluetoothCentral,
 } from '../bluetooth'
 import { setting } from '@/config/settings'
+import { switchValue } from '@/config/switches'
 import { Listeners } from '../listeners'
 import type { Platform } from '../registry'
 
@@ -274,14 +275,9 @@ export class WebBluetoothCentral extends BrowserCentral implements BluetoothCent
   }
 }
 
-export function virtualPrinterSetting(): string {
-  const value = setting('VITE_VIRTUAL_PRINTER').trim()
-  return value === '0' || value.toLowerCase() === 'false' ? '' : value
-}
-
 export default (): Partial<Platform> => {
   // The sandbox run prints on the virtual printer instead (./virtualPrinter.ts).
-  if (virtualPrinterSetting()) return {}
+  if (switchValue(setting('VITE_VIRTUAL_PRINTER'))) return {}
   const bluetooth = (navigator as Navigator & { bluetooth?: WebBluetooth }).bluetooth
   return { bluetooth: new WebBluetoothCentral(bluetooth) }
 }

@@ -8,7 +8,8 @@ import {
 } from '../bluetooth'
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
-import { BrowserCentral, virtualPrinterSetting } from './bluetooth'
+import { switchBase } from '@/config/switches'
+import { BrowserCentral } from './bluetooth'
 
 const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
@@ -158,9 +159,7 @@ export class VirtualPrinterCentral extends BrowserCentral implements BluetoothCe
 }
 
 export default (): Partial<Platform> => {
-  const setting = virtualPrinterSetting()
-  if (!setting) return {}
   // "1" prints on the sandbox that is this build's gateway; a URL names another one.
-  const base = (/^https?:\/\//.test(setting) ? setting : gatewaySetting()).replace(/\/+$/, '')
-  return { bluetooth: new VirtualPrinterCentral(base) }
+  const base = switchBase(setting('VITE_VIRTUAL_PRINTER'), gatewaySetting())
+  return base ? { bluetooth: new VirtualPrinterCentral(base) } : {}
 }

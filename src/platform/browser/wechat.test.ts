@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import wechatRoutes, { onMerchantTransfer, onWeChatPayment, redeemLoginCode, DEFAULT_OPEN_ID } from '../../../sandbox/routes/wechat'
 import type { RouteModule, SandboxContext } from '../../../sandbox/types'
 import { routeHarness } from '../../../test/sandboxRoutes'
@@ -90,6 +90,21 @@ describe('the sandbox WeChat stand-in', () => {
 })
 
 describe('a build without WeChat', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  // The release check reads the switch the same way (build/releaseCheck.ts).
+  it.each([
+    ['', false],
+    ['0', false],
+    ['false', false],
+    [' FALSE ', false],
+    ['1', true],
+    ['http://127.0.0.1:8620', true],
+  ])('with VITE_WECHAT_SANDBOX=%j has the stand-in: %s', (value, standIn) => {
+    vi.stubEnv('VITE_WECHAT_SANDBOX', value)
+    expect(absent().wechat?.available).toBe(standIn)
+  })
+
   it('offers nothing and fails every call at once', async () => {
     // The example settings name no stand-in.
     const { wechat: none } = absent()

@@ -1,5 +1,6 @@
 import { platformStyle } from '@/config/brand'
 import { setting } from '@/config/settings'
+import { switchBase } from '@/config/switches'
 import type { Platform } from '../registry'
 import {
   WECHAT_INTERFACES,
@@ -24,12 +25,7 @@ import {
 //   POST {base}/__wechat/transfer   {mchId, appId, package, confirm} → {errMsg}
 // Without the setting WeChat is absent.
 
-function standInBase(): string {
-  const value = setting('VITE_WECHAT_SANDBOX').trim()
-  if (!value) return ''
-  // "1" is the sandbox that is this build's gateway; an address names another one.
-  return (/^https?:\/\//.test(value) ? value : setting('VITE_GATEWAY_PROD')).replace(/\/+$/, '')
-}
+const standInBase = (): string => switchBase(setting('VITE_WECHAT_SANDBOX'), setting('VITE_GATEWAY_PROD'))
 
 /** The running mini program's app id: its own setting, else the brand's mini-program app id. */
 function runningAppId(): string {
