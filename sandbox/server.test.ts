@@ -3,7 +3,9 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO_LOGIN } from './routes/session'
 import { createSandbox, type Sandbox } from './server'
+import { DEMO_TOKEN } from './types'
 
 let sandbox: Sandbox
 let appDir: string
@@ -83,6 +85,50 @@ describe('sandbox faults', () => {
   })
 })
 
+describe('sandbox idempotency keys', () => {
+  const WITHDRAW = '/webapi/chgAccountWithdrawal/withdrawal'
+  const TO_CARD = { accountNumber: '6222021234567894', accountSettleId: '13', amount: '100' }
+  const withdraw = (token: string, key: string, body: unknown = TO_CARD) =>
+    call(WITHDRAW, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'idempotency-key': key }, body })
+  const balance = async () => ((await call('/webapi/chgAccount/account', withToken(DEMO_TOKEN))).json().data as { balanceAmount: string }).balanceAmount
+  const loggedIn = async () =>
+    ((await call('/appapi/login/LoginAPPByMobile', { method: 'POST', body: { loginAccount: 'demo-one', password: DEMO_LOGIN.password, mode: 1, loginMachineType: 'APP' } })).json().data as { token: string }).token
+
+  it('answers a repeat of the same token and key with the first reply, without acting again', async () => {
+    const first = await withdraw(DEMO_TOKEN, 'k-1')
+    const again = await withdraw(DEMO_TOKEN, 'k-1')
+    expect(again.text).toBe(first.text)
+    expect(await balance()).toBe('900.00')
+    // Another key, or the same key of another session, is another action.
+    await withdraw(DEMO_TOKEN, 'k-2')
+    await withdraw(await loggedIn(), 'k-1')
+    expect(await balance()).toBe('700.00')
+  })
+
+  it('keeps a refusal as the first reply too', async () => {
+    const refused = await withdraw(DEMO_TOKEN, 'k-1', { ...TO_CARD, amount: '1000.01' })
+    expect(refused.json()).toMatchObject({ status: '999999', msg: '钱包余额不足' })
+    expect((await withdraw(DEMO_TOKEN, 'k-1', { ...TO_CARD, amount: '1000.01' })).text).toBe(refused.text)
+  })
+
+  it('runs a route dropped after it acted once, and answers the resend with its reply', async () => {
+    await fault({ path: WITHDRAW, noAnswer: true, afterRoute: true, times: 1 })
+    await expect(withdraw(DEMO_TOKEN, 'k-1')).rejects.toThrow()
+    expect((await withdraw(DEMO_TOKEN, 'k-1')).json()).toMatchObject({ status: '000000' })
+    expect(await balance()).toBe('900.00')
+  })
+
+  it('refuses the same key on another request, and forgets every key on reset', async () => {
+    await withdraw(DEMO_TOKEN, 'k-1')
+    const other = await withdraw(DEMO_TOKEN, 'k-1', { ...TO_CARD, amount: '50' })
+    expect(other.status).toBe(422)
+    expect(await balance()).toBe('900.00')
+    await call('/__control/reset', { method: 'POST' })
+    await withdraw(DEMO_TOKEN, 'k-1')
+    expect(await balance()).toBe('900.00')
+  })
+})
+
 describe('sandbox recording and serving', () => {
   it('records gateway requests with their bearer token and query, not the control calls', async () => {
     await call('/appapi/merParameters/findList?merchantId=1&companyId=2', withToken('sandbox-demo-token'))
@@ -95,11 +141,11 @@ describe('sandbox recording and serving', () => {
   it('answers a preflight from any origin with the asked headers', async () => {
     const reply = await call('/appapi/pay', {
       method: 'OPTIONS',
-      headers: { origin: 'http://app.localhost:1', 'access-control-request-headers': 'authorization,sign,content-type' },
+      headers: { origin: 'http://app.localhost:1', 'access-control-request-headers': 'authorization,sign,content-type,idempotency-key' },
     })
     expect(reply.status).toBe(204)
     expect(reply.headers['access-control-allow-origin']).toBe('http://app.localhost:1')
-    expect(reply.headers['access-control-allow-headers']).toBe('authorization,sign,content-type')
+    expect(reply.headers['access-control-allow-headers']).toBe('authorization,sign,content-type,idempotency-key')
   })
 
   it.each([

@@ -9,6 +9,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import {
   DEMO_TOKEN,
+  IDEMPOTENCY_HEADER,
   SESSION_EXPIRED_MSG,
   type Handler,
   type RouteModule,
@@ -193,6 +194,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const state: SandboxState = {}
   let faults: Fault[] = []
   let recorded: RecordedRequest[] = []
+  // The first reply per bearer token and idempotency key, and the request it answered.
+  let replays = new Map<string, { request: string; answer: Promise<SandboxReply> }>()
   let port = 0
 
   const origin = () => `http://127.0.0.1:${port}`
@@ -249,6 +252,23 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     for (const [area, make] of seeds) state[area] = make()
     faults = []
     recorded = []
+    replays = new Map()
+  }
+
+  /** Runs the route once per token and key; a repeat gets the first reply, or null when the key names another request. */
+  function answerOnce(request: SandboxRequest, search: string, run: () => Promise<SandboxReply>): Promise<SandboxReply> | null {
+    const key = request.headers[IDEMPOTENCY_HEADER]
+    if (!key) return run()
+    const slot = `${request.token}\n${key}`
+    const fingerprint = `${request.method} ${request.path}${search}\n${request.rawBody}`
+    const kept = replays.get(slot)
+    if (kept) return kept.request === fingerprint ? kept.answer : null
+    // A copy: the route's reply may hold live records that later requests change.
+    const answer = run().then((reply) => structuredClone(reply))
+    replays.set(slot, { request: fingerprint, answer })
+    // A route that failed gave no reply to keep.
+    answer.catch(() => replays.delete(slot))
+    return answer
   }
 
   const findRoute = (method: string, path: string): Route | undefined =>
@@ -392,7 +412,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
     const request: SandboxRequest = { method, path, query, body, rawBody, headers, token, host, session }
     try {
-      const answer = await route.handler(request)
+      const once = answerOnce(request, url.search, async () => route.handler(request))
+      if (!once) {
+        return send(res, { statusCode: 422, body: { status: '422', msg: '该幂等键已用于另一请求', data: null } }, cors)
+      }
+      const answer = await once
       if (fault?.noAnswer && fault.afterRoute) {
         req.socket.destroy()
         return

@@ -12,6 +12,9 @@
 //     was registered with `{ session: false }`; other routes need none unless registered with
 //     `{ session: true }`. Without one the gateway answers the envelope status 401.
 //  7. Nothing matched: HTTP 404.
+//  8. A request with the idempotency header (`IDEMPOTENCY_HEADER`) is answered, for the same
+//     bearer token and key, with the route's first reply; a repeat does not run the route again.
+//     The same key on another request (verb, path, query or body) is refused with HTTP 422.
 
 export interface SandboxRequest {
   method: string
@@ -84,6 +87,9 @@ export interface RouteModule {
 
 /** Accepted by everything that needs a session, whatever the seeded logins say. */
 export const DEMO_TOKEN = 'sandbox-demo-token'
+
+/** The header of the key of one user action, as the app's default setting names it (lower case, as node gives it). */
+export const IDEMPOTENCY_HEADER = 'idempotency-key'
 
 /** The message of the envelope status 401. */
 export const SESSION_EXPIRED_MSG = '登录已失效，请重新登录'

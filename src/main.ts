@@ -7,15 +7,18 @@ import { registerGlobalComponents } from '@/components/globalComponents'
 import { installBrowserPlatform } from '@/platform/browser'
 import { usePlatform } from '@/platform/registry'
 import { firstPageDrawn, followAddressBar } from '@/runtime/addressBar'
-import { addLoadedPages, initialUrl, reLaunch } from '@/runtime/stack'
+import { addLoadedPages, initialUrl, reLaunch, top } from '@/runtime/stack'
 import { installPageData } from '@/runtime/pageData'
 import { isReportedRejection } from '@/utils/request'
+import { setActionScope } from '@/utils/actionKeys'
 import { onLaunch } from './launch'
 
 installBrowserPlatform()
 // The pages a start can open come with the app itself, so the first page costs no extra fetch.
 addLoadedPages(import.meta.glob(['/src/pages/authLogin/login/login.vue', '/src/pages/tabBar/index/index.vue'], { eager: true }))
 setPhonePlatformReader(() => usePlatform().device.systemInfo().platform)
+// A user action is made on one page: a page opened again starts new actions.
+setActionScope(() => top()?.id)
 
 // Failures the clients have already shown stay quiet; anything else is a fault to see in the console.
 window.addEventListener('unhandledrejection', (event) => {

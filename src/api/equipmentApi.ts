@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 import type { DevicePosition, EquipmentRecord, MerchantPositioning, PositioningQuery, ShopPosition } from './equipmentTypes'
 
 type Id = string | number
@@ -11,11 +11,11 @@ export const equipmentApi = {
   },
 
   equipmentAliasSetting(params: { alias: string; companyId: Id; merchantId: Id; sn: string }) {
-    return http.post<unknown>('/appapi/equipment/equipmentAliasSetting', params)
+    return http.post<unknown>('/appapi/equipment/equipmentAliasSetting', params, CHANGES_STATE)
   },
 
   jiGuangPushSettingSave(params: { deviceId: string; equipmentBrand: 0; erpState: 0; state: 0 | 1; type: 1; companyId: Id; merchantId: Id; sn: string }) {
-    return http.post<unknown>('/appapi/equipment/jiGuangPushSettingSave', params)
+    return http.post<unknown>('/appapi/equipment/jiGuangPushSettingSave', params, CHANGES_STATE)
   },
 
   getPositioningNumber(params: PositioningQuery) {
@@ -23,15 +23,15 @@ export const equipmentApi = {
   },
 
   launchPositioning(params: DevicePosition | ShopPosition) {
-    return http.post<unknown>('/webapi/riskEquipmentPosition/launch', params)
+    return http.post<unknown>('/webapi/riskEquipmentPosition/launch', params, CHANGES_STATE)
   },
 
   cloudhornBind(params: { deviceName: string; merchantId: Id; bindSn: string; salesmanId: Id; salesmanName: string }) {
-    return http.post<unknown>('/webapi/equipmentBindingAliyun/bind', params)
+    return http.post<unknown>('/webapi/equipmentBindingAliyun/bind', params, CHANGES_STATE)
   },
 
   advertisementSave(params: { companyId: Id; merchantId: Id; sn: string; imgUrls: string[] }) {
-    return http.post<unknown>('/appapi/equipment/advertisementSave', params)
+    return http.post<unknown>('/appapi/equipment/advertisementSave', params, CHANGES_STATE)
   },
 
   getAdvertisementList(sn: string) {
@@ -43,6 +43,6 @@ export const equipmentApi = {
   },
 
   equipmentFixedAmountUpdate(params: { fixedAmount: string; id: Id | undefined }) {
-    return http.post<unknown>('/webapi/equipmentBinding/equipmentFixedAmountUpdate', params)
+    return http.post<unknown>('/webapi/equipmentBinding/equipmentFixedAmountUpdate', params, CHANGES_STATE)
   },
 }

@@ -1,6 +1,6 @@
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, redirectTo } from '@/runtime'
-import { http, type Envelope, type RequestConfig } from '@/utils/http'
+import { CHANGES_STATE, http, type Envelope, type RequestConfig } from '@/utils/http'
 
 /** The store's e-invoicing record, as `invoiceMerchantInfo` returns it. */
 export interface InvoiceMerchant {
@@ -68,10 +68,10 @@ export const invoiceApi = {
 
   getInvoiceUrlByTradeAmount: (params: { tradeAmount: string }) => http.get<string>('/appapi/invoiceFlow/getInvoiceUrlByTradeAmount', params),
 
-  taxLogin: (params: { smsVerifyCode: string | null }) => http.post<InvoiceMerchant>('/appapi/invoiceMerchant/taxLogin', params, TIPS_OFF),
+  taxLogin: (params: { smsVerifyCode: string | null }) => http.post<InvoiceMerchant>('/appapi/invoiceMerchant/taxLogin', params, { ...TIPS_OFF, ...CHANGES_STATE }),
   getFaceVerifyQrCode: (params: { appType: 1 | 2 }) => http.get<string>('/appapi/invoiceMerchant/getFaceVerifyQrCode', params, TIPS_OFF),
-  setAutoPrint: () => http.get<string>('/appapi/invoiceMerchant/setAutoPrint'),
-  improveInfo: (form: Record<string, unknown>) => http.post('/appapi/invoiceMerchant/improveInfo', form, TIPS_OFF),
+  setAutoPrint: () => http.get<string>('/appapi/invoiceMerchant/setAutoPrint', undefined, CHANGES_STATE),
+  improveInfo: (form: Record<string, unknown>) => http.post('/appapi/invoiceMerchant/improveInfo', form, { ...TIPS_OFF, ...CHANGES_STATE }),
   getAreaCode: () => http.get('/appapi/invoiceMerchant/getAreaCode'),
 
   /** The goods categories, one page of them. */
@@ -86,16 +86,16 @@ export const invoiceApi = {
     http.get('/appapi/InvoiceTaxCode/getSpecificLabelList', params),
 
   getMiniWechatQrCode: (params: { id: unknown; toPage: string; scene: string }) => http.post('/appapi/wechat/getMiniWechatQrCode', params),
-  appletOrder: (params: { code: string; merchantId: unknown }) => http.post('/appapi/wechat/appletOrder', params),
+  appletOrder: (params: { code: string; merchantId: unknown }) => http.post('/appapi/wechat/appletOrder', params, CHANGES_STATE),
   getPaymentPageList: (params: Record<string, unknown>) => http.get('/appapi/invoiceMerchant/getPaymentPageList', params),
-  licenseActive: (params: { id: unknown }) => http.get('/appapi/invoiceMerchant/licenseActive', params),
+  licenseActive: (params: { id: unknown }) => http.get('/appapi/invoiceMerchant/licenseActive', params, CHANGES_STATE),
 
-  saveOrUpdate: (data: unknown) => http.post('/appapi/invoiceMerchant/saveOrUpdate', data),
+  saveOrUpdate: (data: unknown) => http.post('/appapi/invoiceMerchant/saveOrUpdate', data, CHANGES_STATE),
   queryAuditState: (data: unknown) => http.post('/appapi/invoiceMerchant/queryAuditState', data),
   getConfigList: (data: unknown) => http.get('/appapi/invoiceMerchantConfig/getConfigList', data, { parcelListToPages: true }),
-  saveOrUpdateConfig: (data: unknown) => http.post('/appapi/invoiceMerchantConfig/saveOrUpdate', data),
+  saveOrUpdateConfig: (data: unknown) => http.post('/appapi/invoiceMerchantConfig/saveOrUpdate', data, CHANGES_STATE),
   setDefaultConfig: (data: { id: string | number } & Record<string, unknown>) =>
-    http.post(`/appapi/invoiceMerchantConfig/setDefault?id=${encodeURIComponent(String(data.id))}`, data),
+    http.post(`/appapi/invoiceMerchantConfig/setDefault?id=${encodeURIComponent(String(data.id))}`, data, CHANGES_STATE),
 }
 
 /** The envelope a failed status rejects with; null for a failure without a reply. */

@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 
 export type DrawbackPasswordForm =
   | { mode: 1; drawbackPassword: string; oldDrawbackPassword: string }
@@ -14,10 +14,10 @@ export interface LoginPasswordForm {
 
 export const passwordApi = {
   updatePassword(form: LoginPasswordForm) {
-    return http.post<unknown>(OPEN_PATHS.updatePassword.path, form)
+    return http.post<unknown>(OPEN_PATHS.updatePassword.path, form, CHANGES_STATE)
   },
 
   setDrawbackPassword(form: DrawbackPasswordForm) {
-    return http.post<unknown>('/appapi/merchant/setDrawbackPassword', form)
+    return http.post<unknown>('/appapi/merchant/setDrawbackPassword', form, CHANGES_STATE)
   },
 }

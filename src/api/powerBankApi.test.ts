@@ -7,45 +7,46 @@ import { storeInfoApi } from './storeInfoApi'
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
-// Every operation of the section, in the object's order, with its verb and path.
-const OPERATIONS: [keyof typeof powerBankApi, 'GET' | 'POST', string][] = [
-  ['getMerchantPowerBankConfigDetail', 'GET', '/webapi/chgMerchant/getMerchantPowerBankConfigDetail'],
-  ['getMerchantPowerBankEquipment', 'GET', '/webapi/chgMerchant/getMerchantPowerBankEquipment'],
-  ['merchantProfitSharingRatioUpdate', 'POST', '/webapi/chgMerchant/merchantProfitSharingRatioUpdate'],
-  ['merchantBillingModeUpdate', 'POST', '/webapi/chgMerchant/merchantBillingModeUpdate'],
-  ['merchantEquipmentRemarkUpdate', 'POST', '/webapi/chgMerchant/merchantEquipmentRemarkUpdate'],
-  ['equipmentModelList', 'POST', '/webapi/chgEquipment/equipmentModelList'],
-  ['equipmentBasePageInfo', 'POST', '/webapi/chgEquipment/equipmentBasePageInfo'],
-  ['equipmentBatteryPageInfo', 'POST', '/webapi/chgEquipment/equipmentBatteryPageInfo'],
-  ['equipmentBaseDetail', 'GET', '/webapi/chgEquipment/equipmentBaseDetail'],
-  ['slotDisabledStateUpdate', 'POST', '/webapi/chgEquipment/slotDisabledStateUpdate'],
-  ['transfer', 'POST', '/webapi/chgEquipment/transfer'],
-  ['transferPageList', 'POST', '/webapi/chgEquipment/transferPageList'],
-  ['distribution', 'POST', '/webapi/chgEquipment/distribution'],
-  ['distributionPageInfo', 'POST', '/webapi/chgEquipment/distributionPageInfo'],
-  ['distributionDetail', 'GET', '/webapi/chgEquipment/distributionDetail'],
-  ['baseUnbinding', 'POST', '/webapi/chgEquipment/baseUnbinding'],
-  ['getChgMemberFreePage', 'GET', '/webapi/chgJoinApplication/getChgMemberFreePage'],
-  ['updateChgMemberFreeState', 'POST', '/webapi/chgJoinApplication/updateChgMemberFreeState'],
-  ['rentalOrderList', 'POST', '/webapi/chgBatteryRent/pageList'],
-  ['rentalOrderDetails', 'GET', '/webapi/chgBatteryRent/getOne'],
-  ['closeOrder', 'GET', '/webapi/chgBatteryRent/closeOrder'],
-  ['uncloseOrder', 'GET', '/webapi/chgBatteryRent/uncloseOrder'],
-  ['partialRefund', 'POST', '/webapi/chgRefundOrder/partialRefund'],
-  ['lowerLevelAccount', 'POST', '/webapi/chgAccount/account'],
-  ['accountFlowPageList', 'POST', '/webapi/chgAccount/accountFlowPageList'],
-  ['account', 'GET', '/webapi/chgAccount/account'],
-  ['accountSettlePageList', 'POST', '/webapi/chgAccountSettle/accountSettlePageList'],
-  ['accountSettleSave', 'POST', '/webapi/chgAccountSettle/accountSettleSave'],
-  ['cardSet', 'POST', '/webapi/chgAccountSettle/cardSet'],
-  ['accountSettleDelete', 'GET', '/webapi/chgAccountSettle/accountSettleDelete'],
-  ['accountSettleGetById', 'GET', '/webapi/chgAccountSettle/accountSettleGetById'],
-  ['withdrawal', 'POST', '/webapi/chgAccountWithdrawal/withdrawal'],
-  ['withdrawalPageList', 'POST', '/webapi/chgAccountWithdrawal/withdrawalPageList'],
-  ['profitDailyPageList', 'POST', '/webapi/chgTradeProfit/dailyPageList'],
-  ['updateMerchantLastLoginTime', 'GET', '/webapi/chgMerchant/updateMerchantLastLoginTime'],
-  ['getDyPromotion', 'GET', '/webapi/chgMerchant/getDyPromotion'],
-  ['findAnyUserWxMessageLinkByCode', 'GET', '/appapi/meruser/findAnyUserWxMessageLinkByCode'],
+// Every operation of the section, in the object's order, with its verb and path, and whether
+// it changes state (it then carries the idempotency key of the user action).
+const OPERATIONS: [keyof typeof powerBankApi, 'GET' | 'POST', string, boolean][] = [
+  ['getMerchantPowerBankConfigDetail', 'GET', '/webapi/chgMerchant/getMerchantPowerBankConfigDetail', false],
+  ['getMerchantPowerBankEquipment', 'GET', '/webapi/chgMerchant/getMerchantPowerBankEquipment', false],
+  ['merchantProfitSharingRatioUpdate', 'POST', '/webapi/chgMerchant/merchantProfitSharingRatioUpdate', true],
+  ['merchantBillingModeUpdate', 'POST', '/webapi/chgMerchant/merchantBillingModeUpdate', true],
+  ['merchantEquipmentRemarkUpdate', 'POST', '/webapi/chgMerchant/merchantEquipmentRemarkUpdate', true],
+  ['equipmentModelList', 'POST', '/webapi/chgEquipment/equipmentModelList', false],
+  ['equipmentBasePageInfo', 'POST', '/webapi/chgEquipment/equipmentBasePageInfo', false],
+  ['equipmentBatteryPageInfo', 'POST', '/webapi/chgEquipment/equipmentBatteryPageInfo', false],
+  ['equipmentBaseDetail', 'GET', '/webapi/chgEquipment/equipmentBaseDetail', false],
+  ['slotDisabledStateUpdate', 'POST', '/webapi/chgEquipment/slotDisabledStateUpdate', true],
+  ['transfer', 'POST', '/webapi/chgEquipment/transfer', true],
+  ['transferPageList', 'POST', '/webapi/chgEquipment/transferPageList', false],
+  ['distribution', 'POST', '/webapi/chgEquipment/distribution', true],
+  ['distributionPageInfo', 'POST', '/webapi/chgEquipment/distributionPageInfo', false],
+  ['distributionDetail', 'GET', '/webapi/chgEquipment/distributionDetail', false],
+  ['baseUnbinding', 'POST', '/webapi/chgEquipment/baseUnbinding', true],
+  ['getChgMemberFreePage', 'GET', '/webapi/chgJoinApplication/getChgMemberFreePage', false],
+  ['updateChgMemberFreeState', 'POST', '/webapi/chgJoinApplication/updateChgMemberFreeState', true],
+  ['rentalOrderList', 'POST', '/webapi/chgBatteryRent/pageList', false],
+  ['rentalOrderDetails', 'GET', '/webapi/chgBatteryRent/getOne', false],
+  ['closeOrder', 'GET', '/webapi/chgBatteryRent/closeOrder', true],
+  ['uncloseOrder', 'GET', '/webapi/chgBatteryRent/uncloseOrder', true],
+  ['partialRefund', 'POST', '/webapi/chgRefundOrder/partialRefund', true],
+  ['lowerLevelAccount', 'POST', '/webapi/chgAccount/account', false],
+  ['accountFlowPageList', 'POST', '/webapi/chgAccount/accountFlowPageList', false],
+  ['account', 'GET', '/webapi/chgAccount/account', false],
+  ['accountSettlePageList', 'POST', '/webapi/chgAccountSettle/accountSettlePageList', false],
+  ['accountSettleSave', 'POST', '/webapi/chgAccountSettle/accountSettleSave', true],
+  ['cardSet', 'POST', '/webapi/chgAccountSettle/cardSet', true],
+  ['accountSettleDelete', 'GET', '/webapi/chgAccountSettle/accountSettleDelete', true],
+  ['accountSettleGetById', 'GET', '/webapi/chgAccountSettle/accountSettleGetById', false],
+  ['withdrawal', 'POST', '/webapi/chgAccountWithdrawal/withdrawal', true],
+  ['withdrawalPageList', 'POST', '/webapi/chgAccountWithdrawal/withdrawalPageList', false],
+  ['profitDailyPageList', 'POST', '/webapi/chgTradeProfit/dailyPageList', false],
+  ['updateMerchantLastLoginTime', 'GET', '/webapi/chgMerchant/updateMerchantLastLoginTime', true],
+  ['getDyPromotion', 'GET', '/webapi/chgMerchant/getDyPromotion', false],
+  ['findAnyUserWxMessageLinkByCode', 'GET', '/appapi/meruser/findAnyUserWxMessageLinkByCode', false],
 ]
 
 type AnyCall = (data: unknown) => Promise<unknown>
@@ -57,7 +58,7 @@ describe('powerBankApi', () => {
     expect(Object.keys(powerBankApi)).toHaveLength(40)
   })
 
-  it.each(OPERATIONS)('%s is %s %s: its data as the query or the body', async (name, method, path) => {
+  it.each(OPERATIONS)('%s is %s %s: its data as the query or the body; changes state: %s', async (name, method, path, changes) => {
     const { http } = fakes()
     const data = { id: '7', keyword: 'a b&c' }
     await (powerBankApi[name] as AnyCall)(data)
@@ -67,16 +68,18 @@ describe('powerBankApi', () => {
     // The transport puts a GET's data in the query.
     expect(url.search).toBe('')
     expect(request?.data).toEqual(data)
+    expect('Idempotency-Key' in request!.headers).toBe(changes)
   })
 
   it.each([
-    ['batteryPop', 57, '57'],
-    ['getEquipmentByBaseSn', 'B0001', 'B0001'],
-  ] as const)('%s sends the bare value as the whole body', async (name, value, body) => {
+    ['batteryPop', 57, '57', true],
+    ['getEquipmentByBaseSn', 'B0001', 'B0001', false],
+  ] as const)('%s sends the bare value as the whole body; changes state: %s', async (name, value, body, changes) => {
     const { http } = fakes()
     await (powerBankApi[name] as AnyCall)(value)
     expect(http.requests[0]?.data).toBe(body)
     expect(http.requests[0]?.headers['content-type']).toBe('application/json')
+    expect('Idempotency-Key' in http.requests[0]!.headers).toBe(changes)
   })
 
   it.each([

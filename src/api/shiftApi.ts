@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 
 export interface ShiftHome {
   /** 1 while the user's shift runs, else 0. */
@@ -36,6 +36,6 @@ export const shiftApi = {
 
   /** "AllDay" for the all-day shift. */
   sigIn(shiftsType: string) {
-    return http.post<unknown>(OPEN_PATHS.sigIn.path, { shiftsType })
+    return http.post<unknown>(OPEN_PATHS.sigIn.path, { shiftsType }, CHANGES_STATE)
   },
 }

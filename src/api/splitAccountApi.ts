@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 
 /** One receiving store of the current store's splits. */
 export interface SplitReceiver {
@@ -70,7 +70,7 @@ export const splitAccountApi = {
   },
 
   receiveSplittingRatioSetting(body: { allocationRatio: string; id: string | number }) {
-    return http.post<unknown>('/webapi/merchantSplitting/receiveSplittingRatioSetting', { allocationRatio: body.allocationRatio, id: body.id, isAutomatic: true })
+    return http.post<unknown>('/webapi/merchantSplitting/receiveSplittingRatioSetting', { allocationRatio: body.allocationRatio, id: body.id, isAutomatic: true }, CHANGES_STATE)
   },
 
   pageList(query: LedgerFlowQuery) {
@@ -83,7 +83,7 @@ export const splitAccountApi = {
   },
 
   ledger(query: { transFlowLedgerId: string | number }) {
-    return http.get<null>('/appapi/transFlowLedger/ledger', query)
+    return http.get<null>('/appapi/transFlowLedger/ledger', query, CHANGES_STATE)
   },
 
   ledgerStatus(query: { transFlowLedgerId: string | number }) {

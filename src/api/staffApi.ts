@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 
 /** A `merUser` account of the store, as the staff list gives it. */
 export interface StaffRow {
@@ -39,6 +39,6 @@ export const staffApi = {
   },
 
   saveOrUpdate(form: StaffForm) {
-    return http.post<unknown>(OPEN_PATHS.saveOrUpdate.path, form)
+    return http.post<unknown>(OPEN_PATHS.saveOrUpdate.path, form, CHANGES_STATE)
   },
 }

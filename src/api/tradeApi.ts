@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 import { httpPay } from '@/utils/httpPay'
 import type { BarcodePayMessage, PendingQueryMessage, QueryMessage, RefundMessage } from '@/utils/payGatewayMessage'
 import type { PayGatewayData, TransFlowRecord, TransSubstitute } from './tradeTypes'
@@ -30,10 +30,10 @@ export const tradeApi = {
   },
 
   yunPrint(params: { tradeNo: string } | { id: string }) {
-    return http.get<unknown>('/appapi/transFlow/yunPrint', params)
+    return http.get<unknown>('/appapi/transFlow/yunPrint', params, CHANGES_STATE)
   },
 
   ledgerCollection(params: { tradeNo: string }) {
-    return http.get<unknown>('/appapi/transFlowLedger/ledgerCollection', params)
+    return http.get<unknown>('/appapi/transFlowLedger/ledgerCollection', params, CHANGES_STATE)
   },
 }

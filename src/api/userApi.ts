@@ -1,6 +1,6 @@
 import { OPEN_PATHS } from '@/api/openPaths'
 import type { RequestConfig } from '@/utils/http'
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 import type { RsaSecretKey } from '@/utils/rsaSecretKey'
 
 /** A store the user may enter. */
@@ -58,7 +58,7 @@ export const userApi = {
 
   /** The config carries the header `sign` of the request signer. */
   SendValidateCodeV1(params: { verificationType: string; loginAccount: string; tagsType: 'SH' }, config?: RequestConfig) {
-    return http.post<unknown>(method('SendValidateCodeV1').path, params, config)
+    return http.post<unknown>(method('SendValidateCodeV1').path, params, { ...config, ...CHANGES_STATE })
   },
 
   getAppApiPayLimit() {

@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/utils/http'
 
 /** One binding of a WeChat user to a store's collection notices. */
 export interface WxMessageLink {
@@ -15,15 +15,15 @@ export const wxMessageLinkApi = {
     http.get<WxMessageLink[] | null>('/appapi/meruser/findAnyUserWxMessageLinkByCode', params),
   /** Stores exactly `merchantIds` as the user's notice stores of the app id. */
   saveUserWxMessageLink: (body: { appid: string; cate: 'ZZH'; merchantIds: string[]; nickname: string; openId: string }) =>
-    http.post<unknown>('/appapi/meruser/saveUserWxMessageLink', body),
+    http.post<unknown>('/appapi/meruser/saveUserWxMessageLink', body, CHANGES_STATE),
   findAnyUserWxMessageLinkByAppId: (params: { appid: string; linkCate: 'ZZH' }) =>
     http.get<WxMessageLink[] | null>('/appapi/meruser/findAnyUserWxMessageLinkByAppId', params),
   /** The link's id is the whole body. */
-  deleteUserWxMessageLink: (id: string | number) => http.post<unknown>('/appapi/meruser/deleteUserWxMessageLink', String(id)),
+  deleteUserWxMessageLink: (id: string | number) => http.post<unknown>('/appapi/meruser/deleteUserWxMessageLink', String(id), CHANGES_STATE),
 }
 
 export const officialAccountPushApi = {
   /** The flag travels in the query; the request has no body. */
   setWechatOfficialAccountPush: (flag: boolean) =>
-    http.post<unknown>(`/appapi/merchant/setWechatOfficialAccountPush?isWechatOfficialAccountPush=${String(flag)}`),
+    http.post<unknown>(`/appapi/merchant/setWechatOfficialAccountPush?isWechatOfficialAccountPush=${String(flag)}`, undefined, CHANGES_STATE),
 }

@@ -1,4 +1,4 @@
-import { flagSetting, setting } from './settings'
+import { flagSetting, setting, settingOr } from './settings'
 
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: string
@@ -10,6 +10,11 @@ export const buildConfig = {
   debug: flagSetting('VITE_DEBUG'),
   TestToken: setting('VITE_TEST_TOKEN'),
   isRelease: setting('VITE_IS_RELEASE') !== 'false',
+  /**
+   * Header carrying the key of one user action on requests that change state, so that the
+   * gateway can answer a resend without acting again; empty sends none.
+   */
+  idempotencyHeader: settingOr('VITE_IDEMPOTENCY_HEADER', 'Idempotency-Key').trim(),
 }
 
 export const gateways = {

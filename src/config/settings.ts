@@ -6,6 +6,12 @@ export function setting(name: string): string {
   return value === undefined ? '' : String(value)
 }
 
+/** A setting that is absent from the build gives the fallback; one set empty stays empty. */
+export function settingOr(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined ? fallback : String(value)
+}
+
 export function flagSetting(name: string): boolean {
   return setting(name) === 'true'
 }

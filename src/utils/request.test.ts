@@ -1,6 +1,8 @@
 import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
-import { gateways, hosts } from '@/config/buildConfig'
-import { isReportedRejection, RequestClient } from './request'
+import { buildConfig, gateways, hosts } from '@/config/buildConfig'
+import { settingOr } from '@/config/settings'
+import { setActionScope } from './actionKeys'
+import { CHANGES_STATE, isReportedRejection, RequestClient, type RequestConfig } from './request'
 import { fakes } from '../../test/fakes'
 
 vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
@@ -175,6 +177,95 @@ describe('request clients', () => {
     expect(ui.loading).toBeNull()
     answerSlow(envelope('000000'))
     await slow
+  })
+})
+
+describe('idempotency key of a user action', () => {
+  const DEFAULT_HEADER = buildConfig.idempotencyHeader
+  let page = 1
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    page = 1
+    setActionScope(() => page)
+  })
+  afterEach(() => {
+    buildConfig.idempotencyHeader = DEFAULT_HEADER
+    setActionScope(() => '')
+    vi.useRealTimers()
+  })
+
+  const keys = (header = 'Idempotency-Key') => fakes().http.requests.map((r) => r.headers[header])
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+
+  it('is named by the setting, "Idempotency-Key" when a build leaves it out, and off when set empty', () => {
+    expect(DEFAULT_HEADER).toBe('Idempotency-Key')
+    expect(settingOr('VITE_NOT_A_SETTING', 'Idempotency-Key')).toBe('Idempotency-Key')
+    expect(settingOr('VITE_TEST_TOKEN', 'Idempotency-Key')).toBe('')
+  })
+
+  it.each<[string, string, RequestConfig | undefined, boolean]>([
+    ['a marked call', 'Idempotency-Key', CHANGES_STATE, true],
+    ['a marked call under another header name', 'X-Action-Key', CHANGES_STATE, true],
+    ['a marked call with the header set empty', '', CHANGES_STATE, false],
+    ['a call without the mark', 'Idempotency-Key', undefined, false],
+    ['a call whose mark is off', 'Idempotency-Key', { changesState: false }, false],
+  ])('%s: header sent %s', async (_name, header, config, sent) => {
+    buildConfig.idempotencyHeader = header
+    const client = new RequestClient('http')
+    await client.post('/w', { amount: '20' }, config)
+    const headers = fakes().http.requests[0]!.headers
+    const carrying = Object.keys(headers).filter((name) => !['content-type', 'Authorization'].includes(name))
+    expect(carrying).toEqual(sent ? [header] : [])
+    if (sent) expect(headers[header]).toMatch(UUID)
+  })
+
+  // What the first tap got decides whether the next tap on the unchanged form is the same action.
+  it.each([
+    ['no HTTP answer', { fail: true } as const, 'same'],
+    ['an HTTP 502', { statusCode: 502, body: {} }, 'same'],
+    ['a body without a status', { body: { data: null } }, 'same'],
+    ['a body that is not JSON', { text: '<html>' }, 'same'],
+    ['a success', envelope('000000'), 'new'],
+    ['a refusal', envelope('999999', { msg: '余额不足' }), 'new'],
+  ])('after %s the next tap sends the %s key', async (_name, first, expected) => {
+    const client = new RequestClient('http')
+    fakes().http.replySequence('/w', first, envelope('000000'))
+    await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
+    await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
+    const [one, two] = keys()
+    expect(one).toMatch(UUID)
+    expect(one === two ? 'same' : 'new').toBe(expected)
+  })
+
+  it('an action is its page, operation and content: another form, operation or page is another action', async () => {
+    const client = new RequestClient('http')
+    fakes().http.reply('/w', { fail: true }).reply('/v', { fail: true })
+    const tap = (path: string, amount: string) => settle(client.post(path, { amount }, CHANGES_STATE))
+    await tap('/w', '20')
+    await tap('/w', '30')
+    await tap('/w', '20') // back to the first form: still that unanswered action
+    await tap('/v', '20')
+    page = 2
+    await tap('/w', '20')
+    const [first, changed, again, otherOperation, otherPage] = keys()
+    expect(again).toBe(first)
+    expect(new Set([first, changed, otherOperation, otherPage]).size).toBe(4)
+  })
+
+  it('two taps in flight share the key; a GET that changes state carries its query in the action', async () => {
+    const client = new RequestClient('http')
+    const { http } = fakes()
+    let answer: (r: { body: unknown }) => void = () => undefined
+    http.reply('/w', () => new Promise((r) => (answer = r))).reply('/close', { fail: true })
+    const taps = [client.post('/w', { amount: '20' }, CHANGES_STATE), client.post('/w', { amount: '20' }, CHANGES_STATE)]
+    await Promise.resolve()
+    answer(envelope('000000'))
+    await settle(Promise.all(taps))
+    await settle(client.get('/close', { orderNo: 'A' }, CHANGES_STATE))
+    await settle(client.get('/close', { orderNo: 'B' }, CHANGES_STATE))
+    const [one, two, closeA, closeB] = keys()
+    expect(two).toBe(one)
+    expect(closeA).not.toBe(closeB)
   })
 })
 

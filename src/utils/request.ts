@@ -4,6 +4,7 @@ import { storedEnvironment, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
 import { reLaunch } from '@/runtime/stack'
 import { LOGIN_PAGE } from '@/runtime/pages'
+import { actionKey } from './actionKeys'
 
 export interface RequestConfig {
   host?: string
@@ -14,7 +15,15 @@ export interface RequestConfig {
   loadingMask?: boolean
   parcelListToPages?: boolean
   errorTips?: boolean
+  /**
+   * The call changes state and has no order number of its own: it carries the key of the
+   * user action (the idempotency header), so that the gateway answers a repeat without acting again.
+   */
+  changesState?: boolean
 }
+
+/** The mark of an API operation that changes state. */
+export const CHANGES_STATE = { changesState: true } as const satisfies RequestConfig
 
 export interface ResponseEnvelope<T = unknown> {
   status: string | number
@@ -138,6 +147,10 @@ export class RequestClient {
     // The stored session token goes to the gateway only, never to the static or any other host.
     const token = config.token ?? (isGatewayUrl(url) ? storedToken : '')
     if (token) headers.Authorization = `Bearer ${String(token)}`
+    const method = options.method ?? 'GET'
+    const headerName = buildConfig.idempotencyHeader
+    const action = config.changesState && headerName ? actionKey(`${method} ${url}`, options.data) : null
+    if (action) headers[headerName] = action.key
 
     if (this.kind === 'http') {
       ui.hideLoading()
@@ -146,7 +159,7 @@ export class RequestClient {
     try {
       let response
       try {
-        response = await http.request({ url, method: options.method ?? 'GET', headers, data: options.data, timeoutMs: TIMEOUT_MS })
+        response = await http.request({ url, method, headers, data: options.data, timeoutMs: TIMEOUT_MS })
       } catch {
         this.show(this.text('5'))
         throw reported(undefined)
@@ -161,6 +174,9 @@ export class RequestClient {
         this.show(this.text('1'))
         throw reported(undefined)
       }
+      // A reply with a status is definite, success or refusal: the action is over. Without
+      // one the gateway may have acted, so the action's next tap keeps the key.
+      action?.settle()
       const envelope = body as ResponseEnvelope
       const code = String(status)
       if (this.isSuccess(code)) {

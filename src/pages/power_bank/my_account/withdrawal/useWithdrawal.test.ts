@@ -75,6 +75,22 @@ describe('withdrawal', () => {
     expect(withdrawals()).toHaveLength(1)
   })
 
+  // The gateway may have acted (no answer) or refused for a balance that moved: the page
+  // then shows the gateway's wallet; after a success it keeps the one it opened with.
+  it.each([
+    ['no answer', { fail: true } as const, 1, '900.00', '96.4'],
+    ['a refusal', { body: { status: '999999', msg: '余额不足', data: null } }, 1, '900.00', '96.4'],
+    ['a success', ok(), 0, '1000.00', '97.4'],
+  ])('after %s the page asks the wallet %i time(s) and shows the balance %s', async (_name, reply, asked, balance, expected) => {
+    fakes().http.reply('/webapi/chgAccountWithdrawal/withdrawal', reply)
+    fakes().http.reply('/webapi/chgAccount/account', ok({ ...WALLET, balanceAmount: '900.00', withdrawalFixedFee: '3' }))
+    const page = await opened('CARD')
+    await page.withdraw()
+    expect(fakes().http.requestsTo('/webapi/chgAccount/account')).toHaveLength(asked)
+    expect([page.shown.balance(), page.amount.value, page.expected.value]).toEqual([balance, '100', expected])
+    expect(page.withdrawing.value).toBe(false)
+  })
+
   it('"全部提现" takes the balance as the wallet gave it, unless it is below the minimum', async () => {
     const page = useWithdrawal()
     page.load({ data: JSON.stringify({ ...WALLET, balanceAmount: 250, withdrawalFeeRate: 0.25, withdrawalFixedFee: 0 }) })

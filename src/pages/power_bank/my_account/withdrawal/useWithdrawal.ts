@@ -61,6 +61,15 @@ export function useWithdrawal() {
     openCard: (type, id) => openCardForm(type, id, () => void reloadAccounts()),
   })
 
+  // The gateway may have acted on a withdrawal whose answer was lost, or refused one for a
+  // balance that moved: the balance shown is the gateway's, not the one the page opened with.
+  async function reloadWallet(): Promise<void> {
+    const reply = await powerBankApi.account().catch(() => null)
+    if (!reply?.data) return
+    wallet.value = reply.data
+    if (amount.value !== '') expected.value = expectedAmount(amount.value, wallet.value)
+  }
+
   function load(query: Record<string, string>): void {
     if (!requireOwner()) return
     wallet.value = parseWallet(query.data)
@@ -143,6 +152,7 @@ export function useWithdrawal() {
         const reply = await powerBankApi.withdrawal({ accountNumber: account.accountNumber, accountSettleId: account.id, amount: amount.value })
         packageInfo = reply.data?.packageInfo ?? ''
       } catch {
+        await reloadWallet()
         return
       }
       if (!isWeChat) {
