@@ -85,15 +85,14 @@ export function followAddressBar(): void {
 
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (rewound) return rewound()
-    const found = entryState(event.state)
-    if (found && found.app !== LOAD_ID) {
+    const state = entryState(event.state)
+    if (state && state.app !== LOAD_ID) {
       // An entry of an earlier load (before a reload): its page alone, as a relaunch, never
       // pushed on the pages of this load.
       adopt = 'first'
       void followHistory.reLaunch({ url: `/${initialUrl(location.hash)}` }).finally(() => (adopt = ''))
       return
     }
-    const state = found
     const length = runtime.stack.length
     if (state && state.depth < length) {
       // The back button: as a phone's back key, through the page's unload.
