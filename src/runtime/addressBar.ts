@@ -1,6 +1,6 @@
 import { nextTick } from 'vue'
 import { findRoute } from './pages'
-import { navigateBack, navigateTo, parseUrl, runtime, switchTab, top, topListeners, type PageEntry, type TopChange } from './stack'
+import { followHistory, initialUrl, parseUrl, runtime, top, topListeners, type PageEntry, type TopChange } from './stack'
 
 let firstDrawn = false
 let markDrawn: () => void = () => undefined
@@ -19,10 +19,10 @@ const REWIND_TIMEOUT_MS = 500
 
 const hashOf = (entry: PageEntry): string => `#/${entry.route.path}${entry.rawQuery ? `?${entry.rawQuery}` : ''}`
 
-function ours(state: unknown): EntryState | null {
+function entryState(state: unknown): EntryState | null {
   if (!state || typeof state !== 'object') return null
   const { app, depth } = state as Partial<EntryState>
-  return app === LOAD_ID && typeof depth === 'number' ? { app, depth } : null
+  return typeof app === 'string' && typeof depth === 'number' ? { app, depth } : null
 }
 
 /**
@@ -35,7 +35,8 @@ export function followAddressBar(): void {
   // rewind moves it, so a rewind never goes further back than the app's first entry.
   let depth = 1
   // An address the browser moved to by itself: its entry is the new page's, not one to push.
-  let adopt = false
+  // "next": one after the entry we stood on; "first": an earlier load's, now our first.
+  let adopt: '' | 'next' | 'first' = ''
   let rewound: (() => void) | null = null
 
   const write = (entry: PageEntry, push: boolean) => {
@@ -59,10 +60,15 @@ export function followAddressBar(): void {
 
   topListeners.push(async (entry: PageEntry, change: TopChange) => {
     const length = runtime.stack.length
-    if (adopt) {
+    if (adopt === 'next') {
       // The browser made this entry itself, one after the one we stood on.
-      adopt = false
+      adopt = ''
       depth += 1
+      write(entry, false)
+    } else if (adopt === 'first') {
+      // The stack starts again on this entry; those before it are an earlier load's.
+      adopt = ''
+      depth = 1
       write(entry, false)
     } else if (change === 'push' && length > depth) {
       write(entry, true)
@@ -79,12 +85,19 @@ export function followAddressBar(): void {
 
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (rewound) return rewound()
-    const state = ours(event.state)
+    const state = entryState(event.state)
+    if (state && state.app !== LOAD_ID) {
+      // An entry of an earlier load (before a reload): its page alone, as a relaunch, never
+      // pushed on the pages of this load.
+      adopt = 'first'
+      void followHistory.reLaunch({ url: `/${initialUrl(location.hash)}` }).finally(() => (adopt = ''))
+      return
+    }
     const length = runtime.stack.length
     if (state && state.depth < length) {
       // The back button: as a phone's back key, through the page's unload.
       depth = state.depth
-      void navigateBack({ delta: length - state.depth })
+      void followHistory.navigateBack({ delta: length - state.depth })
       return
     }
     if (state) {
@@ -111,8 +124,8 @@ export function followAddressBar(): void {
       if (current) write(current, false)
       return
     }
-    adopt = true
-    void (route.tab ? switchTab({ url: `/${path}` }) : navigateTo({ url: `/${url}` })).finally(() => (adopt = false))
+    adopt = 'next'
+    void (route.tab ? followHistory.switchTab({ url: `/${path}` }) : followHistory.navigateTo({ url: `/${url}` })).finally(() => (adopt = ''))
   }
 }
 

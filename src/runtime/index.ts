@@ -4,6 +4,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  goBack,
   getCurrentPages,
   stopPullDownRefresh,
   startPullDownRefresh,

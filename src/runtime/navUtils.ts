@@ -1,4 +1,4 @@
-import { navigateTo, redirectTo } from './stack'
+import { navigateTo, navigationUnderWay, redirectTo } from './stack'
 
 let handedOver: Record<string, unknown> | null = null
 
@@ -6,6 +6,8 @@ let handedOver: Record<string, unknown> | null = null
 export const NavUtils = {
   go(url: string, query: Record<string, unknown> = {}): Promise<unknown> {
     const { pageParams, ...plain } = query
+    // A dropped second tap must not replace the record the first one handed over.
+    if (navigationUnderWay()) return navigateTo({ url })
     handedOver = pageParams && typeof pageParams === 'object' ? (pageParams as Record<string, unknown>) : null
     return navigateTo({ url: withPlainQuery(url, plain) })
   },

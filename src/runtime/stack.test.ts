@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from './lifecycle'
-import { navigateBack, navigateTo, OPENING_MS, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
+import { NavUtils } from './navUtils'
+import { goBack, navigateBack, navigateTo, OPENING_MS, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
 
 const log: string[] = []
 
@@ -33,7 +34,20 @@ const pages = {
   about: 'pagesSet/pages/about',
   settings: 'pagesSet/pages/index',
   search: 'pagesSet/pages/search/search',
+  login: 'pages/authLogin/login/login',
+  fee: 'pay/pages/pay/pay',
+  leaver: 'pagesSet/pages/announcement/details',
 }
+
+// A page that cannot open without its query leaves while the navigation that opened it may still run.
+const leaver = defineComponent({
+  setup() {
+    onLoad(() => void goBack())
+    return () => h('div', 'leaving')
+  },
+})
+
+const routes = () => runtime.stack.map((p) => p.route.path)
 
 /** Waits until every open page has mounted and loaded. */
 async function flush(): Promise<void> {
@@ -53,6 +67,9 @@ describe('page stack', () => {
       [`/src/${pages.about}.vue`]: () => Promise.resolve({ default: recordingPage('about') }),
       [`/src/${pages.settings}.vue`]: () => Promise.resolve({ default: recordingPage('settings') }),
       [`/src/${pages.search}.vue`]: () => Promise.resolve({ default: picker }),
+      [`/src/${pages.login}.vue`]: () => Promise.resolve({ default: recordingPage('login') }),
+      [`/src/${pages.fee}.vue`]: () => Promise.resolve({ default: recordingPage('fee') }),
+      [`/src/${pages.leaver}.vue`]: () => Promise.resolve({ default: leaver }),
     })
     root = mount(RuntimeRoot, { attachTo: document.body })
     await reLaunch({ url: `/${pages.home}` })
@@ -156,5 +173,67 @@ describe('page stack', () => {
     await navigateTo({ url: '/pagesSet/pages/customerService' })
     await flush()
     expect(document.querySelector('.page-top')?.textContent).toContain('此页面暂未开放')
+  })
+
+  it.each([
+    ['the same entry twice', () => [navigateTo({ url: `/${pages.about}` }), navigateTo({ url: `/${pages.about}` })], [pages.home, pages.about]],
+    ['two entries at once', () => [navigateTo({ url: `/${pages.about}` }), navigateTo({ url: `/${pages.settings}` })], [pages.home, pages.about]],
+    ['an entry, then a redirect', () => [navigateTo({ url: `/${pages.about}` }), redirectTo({ url: `/${pages.settings}` })], [pages.home, pages.about]],
+    ['an entry, then a tab', () => [navigateTo({ url: `/${pages.about}` }), switchTab({ url: `/${pages.my}` })], [pages.home, pages.about]],
+  ])('a second navigation from a page still navigating is dropped: %s', async (_name, go, stack) => {
+    await Promise.all(go())
+    await flush()
+    expect(routes()).toEqual(stack)
+  })
+
+  it('a back requested twice from the same page closes one page', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await navigateTo({ url: `/${pages.settings}` })
+    await flush()
+    await Promise.all([navigateBack(), navigateBack()])
+    expect(routes()).toEqual([pages.home, pages.about])
+  })
+
+  it('once a navigation has ended the page on top navigates again, and a relaunch is never dropped', async () => {
+    await navigateTo({ url: `/${pages.about}` })
+    await navigateTo({ url: `/${pages.settings}` })
+    expect(routes()).toEqual([pages.home, pages.about, pages.settings])
+    await Promise.all([navigateTo({ url: `/${pages.search}` }), reLaunch({ url: `/${pages.my}` })])
+    expect(routes()).toEqual([pages.my])
+  })
+
+  it('a dropped second tap hands nothing over in place of the first', async () => {
+    await Promise.all([NavUtils.go(`/${pages.about}`, { pageParams: { info: 'first' } }), NavUtils.go(`/${pages.settings}`, { pageParams: { info: 'second' } })])
+    expect(routes()).toEqual([pages.home, pages.about])
+    expect(NavUtils.getPageParams()).toEqual({ info: 'first' })
+    NavUtils.clearPageParams()
+  })
+
+  it('a page opened without what it needs can leave while it is being opened', async () => {
+    await navigateTo({ url: `/${pages.leaver}` })
+    await flush()
+    await vi.waitFor(() => expect(routes()).toEqual([pages.home]))
+  })
+
+  const arrow = () => document.querySelector('.page-top .page-nav')?.getAttribute('data-way-back') ?? null
+  it.each([
+    ['pushed on the home tab', async () => void (await navigateTo({ url: `/${pages.about}` })), 'back', pages.home],
+    ['alone on the stack', () => reLaunch({ url: `/${pages.about}` }), 'home', pages.home],
+    ['pushed on a page alone on the stack', async () => (await reLaunch({ url: `/${pages.about}` }), void (await navigateTo({ url: `/${pages.settings}` }))), 'back', pages.about],
+  ])('a page %s offers a way back into the app', async (_name, open, way, after) => {
+    await open()
+    await flush()
+    await vi.waitFor(() => expect(arrow()).toBe(way))
+    await vi.waitFor(() => expect(runtime.stack.at(-1)?.opening).toBe(false))
+    await nextTick()
+    ;(document.querySelector('.page-top .van-nav-bar__left') as HTMLElement).click()
+    await vi.waitFor(() => expect(routes().at(-1)).toBe(after))
+  })
+
+  it('the fee page, run without a session, shows its title but no back arrow', async () => {
+    await reLaunch({ url: `/${pages.fee}` })
+    await flush()
+    await vi.waitFor(() => expect(document.querySelector('.page-top .van-nav-bar__title')?.textContent).toBe('开通电子发票'))
+    expect(document.querySelector('.page-top .van-nav-bar__left')).toBeNull()
   })
 })

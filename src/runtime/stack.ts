@@ -1,6 +1,6 @@
 import { type Component, markRaw, reactive } from 'vue'
 import { EventChannel } from './eventChannel'
-import { ENTRY_PAGE, findRoute, type RouteDef } from './pages'
+import { ENTRY_PAGE, findRoute, LOGIN_PAGE, type RouteDef } from './pages'
 import NotAvailable from './NotAvailable.vue'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
@@ -177,7 +177,25 @@ async function tabEntry(url: string): Promise<PageEntry> {
   return createEntry(url)
 }
 
-export function navigateTo(options: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+// Pages with a navigation under way. A second request from the same page before the first has
+// ended (a double tap, or two entries tapped at once) is dropped, so one tap opens one page.
+const underWay = new Set<number>()
+
+/** True when a navigation requested now would be dropped: the top page is already navigating. */
+export function navigationUnderWay(): boolean {
+  const from = top()
+  return !!from && underWay.has(from.id)
+}
+
+function fromTopPage<T>(run: () => Promise<T>, dropped: () => T): Promise<T> {
+  const from = top()
+  if (!from) return run()
+  if (underWay.has(from.id)) return Promise.resolve(dropped())
+  underWay.add(from.id)
+  return run().finally(() => underWay.delete(from.id))
+}
+
+function pushPage(options: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
   return serial(async () => {
     if (findRoute(parseUrl(options.url).path)?.tab) {
       await switchTabNow(options.url)
@@ -193,18 +211,29 @@ export function navigateTo(options: { url: string; events?: Record<string, (...a
   })
 }
 
+export function navigateTo(options: { url: string; events?: Record<string, (...args: unknown[]) => void> }): Promise<{ eventChannel: EventChannel }> {
+  return fromTopPage(
+    () => pushPage(options),
+    () => ({ eventChannel: new EventChannel() }),
+  )
+}
+
 export function redirectTo(options: { url: string }): Promise<void> {
-  return serial(async () => {
-    if (findRoute(parseUrl(options.url).path)?.tab) return switchTabNow(options.url)
-    const entry = await createEntry(options.url)
-    const old = runtime.stack.pop()
-    if (old) {
-      if (old.route.tab) runtime.stack.push(old)
-      else unload(old)
-    }
-    runtime.stack.push(entry)
-    await announceTop(entry, 'replace')
-  })
+  return fromTopPage(
+    () =>
+      serial(async () => {
+        if (findRoute(parseUrl(options.url).path)?.tab) return switchTabNow(options.url)
+        const entry = await createEntry(options.url)
+        const old = runtime.stack.pop()
+        if (old) {
+          if (old.route.tab) runtime.stack.push(old)
+          else unload(old)
+        }
+        runtime.stack.push(entry)
+        await announceTop(entry, 'replace')
+      }),
+    () => undefined,
+  )
 }
 
 async function switchTabNow(url: string): Promise<void> {
@@ -220,10 +249,16 @@ async function switchTabNow(url: string): Promise<void> {
   await showTop('reset')
 }
 
+const switchTabPage = (options: { url: string }): Promise<void> => serial(() => switchTabNow(options.url))
+
 export function switchTab(options: { url: string }): Promise<void> {
-  return serial(() => switchTabNow(options.url))
+  return fromTopPage(
+    () => switchTabPage(options),
+    () => undefined,
+  )
 }
 
+/** Never dropped: the session's end and the start must win over whatever a page was doing. */
 export function reLaunch(options: { url: string }): Promise<void> {
   return serial(async () => {
     const entry = await createEntry(options.url)
@@ -237,7 +272,7 @@ export function reLaunch(options: { url: string }): Promise<void> {
   })
 }
 
-export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+function backPages(options: { delta?: number } = {}): Promise<void> {
   return serial(async () => {
     const delta = Math.max(1, options.delta ?? 1)
     if (runtime.stack.length <= 1) return
@@ -249,6 +284,32 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
     await showTop('back')
   })
 }
+
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return fromTopPage(
+    () => backPages(options),
+    () => undefined,
+  )
+}
+
+/**
+ * The way back of a page that is not a tab page: one page back, or the home tab when the page
+ * is alone on the stack (opened by its address, or after a reload).
+ */
+export function goBack(): Promise<void> {
+  return runtime.stack.length > 1 ? navigateBack() : switchTab({ url: `/${ENTRY_PAGE}` })
+}
+
+/** A page that offers a way back: every page but the tab pages, the login page and the pages run without a session. */
+export function hasWayBack(route: RouteDef): boolean {
+  return !route.tab && route.path !== LOGIN_PAGE && !route.path.startsWith('pay/pages/')
+}
+
+/**
+ * The browser's history has already moved when these run, so the stack must follow it: they
+ * are never dropped as a second request.
+ */
+export const followHistory = { navigateTo: pushPage, navigateBack: backPages, switchTab: switchTabPage, reLaunch }
 
 /** Opens the first page: the address's page when it names one, else the entry page. */
 export function initialUrl(hash: string): string {

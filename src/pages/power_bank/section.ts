@@ -1,7 +1,7 @@
 import { globalValues } from '@/config/globalValues'
 import { setting } from '@/config/settings'
 import { usePlatform } from '@/platform/registry'
-import { ENTRY_PAGE, getCurrentPages, navigateBack, switchTab } from '@/runtime'
+import { goBack } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { staticUrl } from '@/utils/staticUrl'
 
@@ -58,8 +58,7 @@ export function requireOwner(): boolean {
   if (owner === 0) return false
   if (!owner) {
     usePlatform().ui.toast({ title: '权限不足', icon: 'none' })
-    // A typed address has no page below it to go back to: the home tab stands in.
-    void (getCurrentPages().length > 1 ? navigateBack() : switchTab({ url: `/${ENTRY_PAGE}` }))
+    void goBack()
     return false
   }
   return true

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { DEFAULT_TICKET_CONFIG, type OperatorInfo, type TicketConfig } from '@/lib/jbPrint/template'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
-import { goBack } from '@/utils/ownerGuard'
+import { goBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const BACK_AFTER_MS = 500

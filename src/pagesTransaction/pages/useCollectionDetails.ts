@@ -16,6 +16,7 @@ import { refetchStoreKey, StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
 import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type OutcomeAnswer } from '@/utils/unknownOutcomes'
 import { connectedPrinter, invoiceLink, printMode, type ReceiptDeps } from './pay/receipt'
 import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 export const LOAD_DELAY_MS = 100
 export const REFUND_POLL_MS = 1000
@@ -112,6 +113,8 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
 
   function load(query: Record<string, string>): void {
     state.query = { ...query }
+    // Any one of the three names the trade.
+    if (!hasNeededQuery(query.tradeNo || query.sn || query.id)) return
     const config = kv.get<{ keyName?: string; keyValue?: string }[]>('merchantConfig')
     state.storeInvoices = Array.isArray(config) && config.some((p) => p.keyName === 'IS_INVOICE_MERCHANT' && p.keyValue === 'Enable')
   }

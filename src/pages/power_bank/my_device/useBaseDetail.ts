@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { BaseDetail } from '@/api/powerBankTypes'
 import { detailOf, queryText } from './slots'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 /** The base a page opened with `?id=`: loaded once, fetched again after each change. */
 export function useBaseDetail() {
@@ -19,6 +20,7 @@ export function useBaseDetail() {
 
   function load(query: Record<string, string>): Promise<void> {
     id.value = queryText(query, 'id')
+    if (!hasNeededQuery(id.value)) return Promise.resolve()
     return fetchDetail()
   }
 

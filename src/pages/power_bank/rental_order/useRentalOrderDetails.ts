@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { RentalOrder } from '@/api/powerBankOrderTypes'
 import { orderDetails } from './rentalCards'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 /** One rental order, fetched by the query's `id`. */
 export function useRentalOrderDetails() {
@@ -9,6 +10,7 @@ export function useRentalOrderDetails() {
   const view = computed(() => orderDetails(order.value))
 
   async function load(query: Record<string, string> = {}): Promise<void> {
+    if (!hasNeededQuery(query.id)) return
     try {
       const reply = await powerBankApi.rentalOrderDetails({ id: query.id })
       const data = reply.data

@@ -5,6 +5,7 @@ vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   stopPullDownRefresh: vi.fn(),
   switchTab: vi.fn(() => Promise.resolve()),
+  navigationUnderWay: () => false,
   runtime: { stack: [] },
 }))
 vi.mock('@/pages/tabBar/my/popupSign', async (original) => ({ ...(await original<object>()), goToSignIn: vi.fn(() => Promise.resolve()) }))

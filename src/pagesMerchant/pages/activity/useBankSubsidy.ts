@@ -2,7 +2,8 @@ import Decimal from 'decimal.js'
 import { ref } from 'vue'
 import { bankActivityApi, type BankActivity } from '@/api/bankActivityApi'
 import { usePlatform } from '@/platform/registry'
-import { goBack, ownerOnly } from '@/utils/ownerGuard'
+import { goBack } from '@/runtime'
+import { ownerOnly } from '@/utils/ownerGuard'
 
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 

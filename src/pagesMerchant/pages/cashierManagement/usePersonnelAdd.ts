@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { staffApi, type StaffForm, type StaffRow } from '@/api/staffApi'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime/navUtils'
-import { goBack } from '@/utils/ownerGuard'
+import { goBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const DATA_LIMITS = [

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { merchantApi, type NoCardQueryReply } from '@/api/merchantApi'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
-import { setNavigationBarTitle } from '@/runtime'
-import { goBack } from '@/utils/ownerGuard'
+import { goBack, setNavigationBarTitle } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const TITLE_DELAY_MS = 100

@@ -5,6 +5,7 @@ import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { setPrintTemplateShiftOver } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
 import { formatTime } from '@/utils/function'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 export interface ShiftPrinter {
   isInited(): boolean
@@ -54,10 +55,7 @@ export function useShiftRecord(deps: ShiftRecordDeps) {
   let busy = false
 
   async function load(id: string): Promise<void> {
-    if (!id) {
-      state.loadFailed = true
-      return
-    }
+    if (!hasNeededQuery(id)) return
     try {
       const reply = await shiftOverApi.shiftDetails(id)
       state.record = reply.data && typeof reply.data === 'object' ? reply.data : null

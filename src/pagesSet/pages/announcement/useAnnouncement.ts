@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { announcementApi, announcementQuery, type Announcement } from '@/api/announcementApi'
 import { navigateTo } from '@/runtime'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 export const DETAILS_PAGE = '/pagesSet/pages/announcement/details'
 
@@ -57,6 +58,7 @@ export function useAnnouncementDetails() {
   const state = reactive({ record: {} as Announcement })
 
   async function load(id: string): Promise<void> {
+    if (!hasNeededQuery(id)) return
     try {
       const reply = await announcementApi.findone(id)
       state.record = reply.data && typeof reply.data === 'object' ? reply.data : {}

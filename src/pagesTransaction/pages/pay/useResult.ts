@@ -3,7 +3,7 @@ import { tradeApi } from '@/api/tradeApi'
 import type { PayGatewayData } from '@/api/tradeTypes'
 import { DEFAULT_TICKET_CONFIG, setPrintTemplate, type TicketConfig } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { ENTRY_PAGE, getCurrentPages, navigateBack, switchTab } from '@/runtime'
+import { goBack, navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
@@ -27,7 +27,7 @@ const defaultDeps: ResultDeps = {
   printer: connectedPrinter,
   invoiceLink,
   back: (delta) => void navigateBack({ delta }),
-  leave: () => void (getCurrentPages().length > 1 ? navigateBack({ delta: 1 }) : switchTab({ url: `/${ENTRY_PAGE}` })),
+  leave: () => void goBack(),
   takeInfo(query) {
     const info = NavUtils.getPageParams(query).info
     NavUtils.clearPageParams()

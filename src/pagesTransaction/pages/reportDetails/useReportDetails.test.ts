@@ -8,6 +8,7 @@ vi.mock('@/runtime/stack', () => ({
   setNavigationBarTitle: vi.fn(),
   switchTab: vi.fn(() => Promise.resolve()),
   getCurrentPages: vi.fn(() => [{}, {}]),
+  navigationUnderWay: () => false,
   runtime: { stack: [] },
 }))
 import { getCurrentPages, navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime/stack'

@@ -9,6 +9,7 @@ import { confirmMerchantTransfer } from '../merchantTransfer'
 import { fetchAccounts, tellWeChatTooOld, useSettleSetup } from '../settleSetup'
 import { openCardForm } from '../useWithdrawalAccount'
 import { checkTypedAmount, expectedAmount } from './amount'
+import { hasNeededQuery } from '@/utils/pageQuery'
 
 const BACK_AFTER_MS = 500
 
@@ -71,7 +72,7 @@ export function useWithdrawal() {
   }
 
   function load(query: Record<string, string>): void {
-    if (!requireOwner()) return
+    if (!requireOwner() || !hasNeededQuery(query.data)) return
     wallet.value = parseWallet(query.data)
   }
 

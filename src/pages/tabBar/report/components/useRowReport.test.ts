@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
 
-vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), runtime: { stack: [] } }))
+vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), navigationUnderWay: () => false, runtime: { stack: [] } }))
 import { navigateTo } from '@/runtime/stack'
 import { useRowReport } from './useRowReport'
 

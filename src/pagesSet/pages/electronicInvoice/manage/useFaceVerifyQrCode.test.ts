@@ -6,9 +6,9 @@ import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../../test/fakes'
 
 vi.mock('@/runtime', () => ({
-  navigateBack: vi.fn(() => Promise.resolve()),
+  goBack: vi.fn(() => Promise.resolve()),
 }))
-import { navigateBack } from '@/runtime'
+import { goBack } from '@/runtime'
 import { useFaceVerifyQrCode } from './useFaceVerifyQrCode'
 
 const FACE = '/appapi/invoiceMerchant/getFaceVerifyQrCode'
@@ -23,7 +23,7 @@ const album = () => usePlatform().album as FakePhotoAlbum
 describe('face verification page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(navigateBack).mockClear()
+    vi.mocked(goBack).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -70,7 +70,7 @@ describe('face verification page', () => {
     void face.load()
     await settle()
     expect(ui.modals).toEqual([{ title: '提示', content: shown, showCancel: false }])
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(goBack).toHaveBeenCalledTimes(1)
     expect(qr().drawn).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { failureText, invoiceApi, settled, SMS_SENT_STATUS } from '@/api/invoiceApi'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
+import { goBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
 /** 1: the tax bureau's app; 2: the personal income-tax app. */
@@ -53,7 +53,7 @@ export function useFaceVerifyQrCode() {
     const status = String(reply.status)
     if (status === '000000') {
       const answer = await ui.modal({ title: '提示', content: reply.msg ? String(reply.msg) : '已核验', showCancel: false })
-      if (answer.confirm && !gone) await navigateBack()
+      if (answer.confirm && !gone) await goBack()
     } else if (status === SMS_SENT_STATUS) {
       link.value = String(reply.data ?? '')
       await render(link.value, asked)

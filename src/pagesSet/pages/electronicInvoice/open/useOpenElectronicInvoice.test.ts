@@ -4,11 +4,9 @@ import { fakes } from '../../../../../test/fakes'
 
 vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => [{}, {}]),
+  goBack: vi.fn(() => Promise.resolve()),
 }))
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime'
+import { goBack, navigateTo } from '@/runtime'
 import { areaChoices, formProblem, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
 
 const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
@@ -74,8 +72,7 @@ describe('opening form rules', () => {
 describe('opening form page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
-    vi.mocked(navigateBack).mockClear()
-    vi.mocked(switchTab).mockClear()
+    vi.mocked(goBack).mockClear()
     vi.mocked(navigateTo).mockClear()
   })
   afterEach(() => vi.useRealTimers())
@@ -101,22 +98,11 @@ describe('opening form page', () => {
     expect(http.requestsTo(IMPROVE).at(-1)?.data).toEqual({ ...FILLED, smsVerifyCode: '123456' })
     expect(page.sms.show.value).toBe(false)
     expect(ui.toasts.at(-1)).toEqual({ title: '资料保存成功', icon: 'none' })
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(goBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(500)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(goBack).toHaveBeenCalledTimes(1)
     // The tax bureau's password is never kept on the phone.
     expect([...kv.data.values()].join()).not.toContain('pw-1')
-  })
-
-  it('alone on the stack, a saved form switches to the home tab', async () => {
-    const { http } = fakes()
-    http.reply(IMPROVE, reply('000000'))
-    vi.mocked(getCurrentPages).mockReturnValueOnce([{ route: 'x', options: {} }])
-    const page = filledPage()
-    void page.authenticate()
-    await vi.advanceTimersByTimeAsync(600)
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabBar/index/index' })
-    expect(navigateBack).not.toHaveBeenCalled()
   })
 
   it('a resend after a field was emptied sends nothing and leaves the countdown running', async () => {

@@ -3,8 +3,7 @@ import { failureText, invoiceApi, settled, SMS_SENT_STATUS } from '@/api/invoice
 import { keywordTypes, type KeywordType } from '@/components/searchBar/keywordTypes'
 import { useSmsCode } from '@/components/smsCodePopup/useSmsCode'
 import { usePlatform } from '@/platform/registry'
-import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/runtime'
-import { ENTRY_PAGE } from '@/runtime/pages'
+import { goBack, navigateTo } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 import { oneAtATime } from '@/utils/rateLimit'
 
@@ -138,8 +137,7 @@ export function useOpenElectronicInvoice() {
     toast('资料保存成功')
     timers.later(500, () => {
       // Opened by redirect from the home tab, or alone on the stack.
-      if (getCurrentPages().length > 1) void navigateBack()
-      else void switchTab({ url: `/${ENTRY_PAGE}` })
+      void goBack()
     })
   }
 
