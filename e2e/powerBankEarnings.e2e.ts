@@ -166,7 +166,8 @@ describe('rental orders', () => {
     await waitFor('the returned one', async () => (await bought.count()) === 1)
     assert.equal(await top(page).locator('.rental-card__stamp').count(), 1)
     await top(page).locator('.van-tab', { hasText: '未归还' }).click()
-    await waitFor('the unreturned one', async () => (await bought.count()) === 1)
+    // The returned card stays until the tab's reply lands: wait for its stamp to go.
+    await waitFor('the unreturned one', async () => (await bought.count()) === 1 && (await top(page).locator('.rental-card__stamp').count()) === 0)
     assert.doesNotMatch(await bought.innerText(), /资费类型|买断时间/)
   })
 
