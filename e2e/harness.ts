@@ -13,7 +13,7 @@ import { createSandbox, type Fault, type RecordedRequest, type Sandbox } from '.
 import { sandboxHostSettings } from '../sandbox/env'
 import type { Receipt } from '../sandbox/routes/printer'
 import { DEMO_COMPANY_ID, DEMO_MERCHANT_ID } from '../sandbox/seeds/merchant'
-import { DEMO_LOGIN } from '../sandbox/routes/session'
+import { DEMO_LOGIN } from '../sandbox/lib/sessions'
 import { DEMO_TOKEN } from '../sandbox/types'
 
 export const BRANDS = ['nuv', 'fnw'] as const

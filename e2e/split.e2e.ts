@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { DEFAULT_OPEN_ID as DEMO_OPEN_ID } from '../sandbox/routes/wechat'
+import { DEFAULT_OPEN_ID as DEMO_OPEN_ID } from '../sandbox/lib/wechat'
 import { BRANDS, control, demoSession, dialog, HOME, openApp, openByAddress, requests, settings, useApp, waitFor, waitForRequests, waitForTop, type Brand } from './harness'
 
 useApp()

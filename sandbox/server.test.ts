@@ -2,18 +2,21 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_LOGIN } from './routes/session'
-import { createSandbox, type Sandbox } from './server'
+import { afterAll, describe, expect, it } from 'vitest'
+import { sandboxPerFile } from './testSandbox'
 import { DEMO_TOKEN } from './types'
 
-let sandbox: Sandbox
-let appDir: string
+const appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'))
+mkdirSync(join(appDir, 'assets'))
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
+writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)')
+const sandbox = sandboxPerFile({ appDirs: { nuv: appDir } })
+afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
 // node:http rather than fetch: fetch normalises "/../" away before it is sent.
 function call(path: string, init: { method?: string; headers?: Record<string, string>; body?: unknown } = {}) {
   return new Promise<{ status: number; text: string; json: () => Record<string, unknown>; headers: Record<string, unknown> }>((done, fail) => {
-    const req = request(sandbox.origin + path, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+    const req = request(sandbox.origin() + path, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
       let text = ''
       res.on('data', (chunk: Buffer) => (text += chunk.toString()))
       res.on('end', () => done({ status: res.statusCode ?? 0, text, json: () => JSON.parse(text) as Record<string, unknown>, headers: res.headers }))
@@ -25,19 +28,6 @@ function call(path: string, init: { method?: string; headers?: Record<string, st
 }
 const fault = (body: Record<string, unknown>) => call('/__control/fault', { method: 'POST', body })
 const withToken = (token: string) => ({ headers: { authorization: `Bearer ${token}` } })
-
-beforeAll(async () => {
-  appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'))
-  mkdirSync(join(appDir, 'assets'))
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>')
-  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)')
-  sandbox = await createSandbox({ appDirs: { nuv: appDir } })
-})
-afterAll(async () => {
-  await sandbox.close()
-  rmSync(appDir, { recursive: true, force: true })
-})
-beforeEach(() => sandbox.reset())
 
 describe('sandbox sessions', () => {
   it.each([
@@ -81,7 +71,7 @@ describe('sandbox faults', () => {
     expect((await call('/appapi/login/findAnyEnum')).status).toBe(200)
     const version = (await call('/appapi/login/findoneByType?type=OB')).json().data as { inCode: string; androidUrl: string }
     expect(version.inCode).toBe('300')
-    expect(version.androidUrl).toBe(`http://localhost:${sandbox.port}/common2/nuv3/package/ob3300.apk`)
+    expect(version.androidUrl).toBe(`http://localhost:${sandbox.port()}/common2/nuv3/package/ob3300.apk`)
   })
 })
 
@@ -91,8 +81,7 @@ describe('sandbox idempotency keys', () => {
   const withdraw = (token: string, key: string, body: unknown = TO_CARD) =>
     call(WITHDRAW, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'idempotency-key': key }, body })
   const balance = async () => ((await call('/webapi/chgAccount/account', withToken(DEMO_TOKEN))).json().data as { balanceAmount: string }).balanceAmount
-  const loggedIn = async () =>
-    ((await call('/appapi/login/LoginAPPByMobile', { method: 'POST', body: { loginAccount: 'demo-one', password: DEMO_LOGIN.password, mode: 1, loginMachineType: 'APP' } })).json().data as { token: string }).token
+  const loggedIn = async () => (await sandbox.login('demo-one')).data.token
 
   it('answers a repeat of the same token and key with the first reply, without acting again', async () => {
     const first = await withdraw(DEMO_TOKEN, 'k-1')

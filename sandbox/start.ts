@@ -3,7 +3,7 @@ import { createServer as createViteServer } from 'vite'
 import { createSandbox } from './server'
 import { sandboxHostSettings } from './env'
 import { listenOrExit } from './portTaken'
-import { DEMO_LOGIN } from './routes/session'
+import { DEMO_LOGIN } from './lib/sessions'
 
 const brand = process.env.VITE_PLATFORM ?? 'nuv'
 const sandbox = await listenOrExit(() => createSandbox({ port: Number(process.env.PORT ?? 0), log: process.env.SANDBOX_LOG === '1' ? true : 'missing' }), 'PORT')

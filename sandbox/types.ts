@@ -1,5 +1,9 @@
 // Shapes shared by the sandbox gateway's server and its route modules.
-// Each file in sandbox/routes/ default-exports a `RouteModule`; the server loads them all.
+// Each file in sandbox/routes/ default-exports a `RouteModule`; the server loads them all, in
+// the order of their file names (a module's seed may build on an earlier module's area).
+// Route modules never import one another: what several share (the reply envelope, reading
+// requests, dates, paging, money, and the shared state of sessions, trades, WeChat, e-invoice
+// services and power-bank bases) lives in sandbox/lib/.
 //
 // Routing, in the order the server decides:
 //  1. OPTIONS is a CORS preflight and is always answered 204 (any origin, any header).
@@ -93,12 +97,3 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key'
 
 /** The message of the envelope status 401. */
 export const SESSION_EXPIRED_MSG = '登录已失效，请重新登录'
-
-/** The envelope every gateway reply carries. */
-export function ok(data: unknown = null, msg = '成功'): SandboxReply {
-  return { body: { status: '000000', msg, data } }
-}
-
-export function fail(status: string, msg: string, data: unknown = null): SandboxReply {
-  return { body: { status, msg, data } }
-}

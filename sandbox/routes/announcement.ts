@@ -1,5 +1,9 @@
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { sessionUser } from './session'
+import { pastDay } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { pageAsked, pageRows } from '../lib/paging'
+import { sessionUser } from '../lib/sessions'
+import { text } from '../lib/text'
+import type { RouteModule, SandboxRequest } from '../types'
 
 // Platform announcements, by brand channel, with each user's read marks. Opening one
 // (`findone`) marks it read for that user, as the list shows on its next load.
@@ -68,12 +72,8 @@ interface AnnouncementState {
   read: Record<string, string[]>
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 function daysAgo(n: number, time = '09:30:00'): string {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return `${day(d)} ${time}`
+  return `${pastDay(n)} ${time}`
 }
 
 export const SEEDED_USERS = ['U1001', 'U1006', 'U1007', 'U1008']
@@ -98,8 +98,6 @@ function seed(staticOrigin: string): AnnouncementState {
   return { notices, read: Object.fromEntries(SEEDED_USERS.map((u) => [u, [...readOnes]])) }
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const announcement: RouteModule = (router, ctx) => {
   ctx.seed('announcement', () => seed(ctx.staticOrigin()))
   const state = () => ctx.state.announcement as AnnouncementState
@@ -117,9 +115,7 @@ const announcement: RouteModule = (router, ctx) => {
       .map((a) => ({ ...a, isRead: read.includes(a.id) }))
       .filter((a) => q.isRead === undefined || q.isRead === '' || String(a.isRead) === q.isRead)
       .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
-    const pageNum = Math.max(1, Number(q.pageNum ?? 1) || 1)
-    const pageSize = Math.max(1, Number(q.pageSize ?? 15) || 15)
-    const list = matching.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ channel: _c, tagsType, state: s, ...shown }) => ({ ...shown, tagsType, state: s }))
+    const list = pageRows(matching, pageAsked(q.pageNum, q.pageSize, 15)).map(({ channel: _c, tagsType, state: s, ...shown }) => ({ ...shown, tagsType, state: s }))
     return ok({ list, total: matching.length })
   })
 

@@ -1,5 +1,6 @@
 // The frame's own gateway calls: server dictionaries, store parameters and the version record.
-import { fail, ok, type RouteModule } from '../types'
+import { fail, ok } from '../lib/envelope'
+import type { RouteModule } from '../types'
 import { seedDictionaries } from '../seeds/dictionaries'
 import { seedMerParameters } from '../seeds/merchant'
 import type { MerchantParameter } from '../../src/api/commonApi'

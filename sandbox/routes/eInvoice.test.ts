@@ -1,30 +1,13 @@
 import QRCode from 'qrcode'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 import { extendLicense, SMS_DEMO_CODE } from './eInvoice'
 
-let sandbox: Sandbox
+const { origin, call, post, setState } = sandboxPerFile()
 const STORE = '880010001'
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string | null; headers?: Record<string, string> } = {}) {
-  const token = init.token === undefined ? DEMO_TOKEN : init.token
-  const res = await fetch(sandbox.origin + path, {
-    method: init.method ?? 'GET',
-    headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'application/json', ...init.headers },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return (await res.json()) as { status: string; msg: string; data: unknown }
-}
-const post = (path: string, body: unknown, token?: string | null) => call(path, { method: 'POST', body, token })
-const setStore = (service: unknown) => post('/__control/state', { area: 'invoiceMerchants', merge: { [STORE]: service } }, null)
-const record = async () => (await call('/appapi/invoiceMerchant')).data as Record<string, unknown>
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const setStore = (service: unknown) => setState('invoiceMerchants', { merge: { [STORE]: service } })
+const record = async () => (await call('/appapi/invoiceMerchant')).data
 
 const FORM = {
   invoiceTaxNo: '91310000MA1FL12345',
@@ -56,7 +39,7 @@ describe('sandbox e-invoice steps', () => {
     const waiting = await record()
     expect(waiting).toMatchObject({ state: 'Await', invoiceTaxNo: FORM.invoiceTaxNo })
     expect(JSON.stringify(waiting)).not.toContain('secret-pw')
-    await post('/__control/invoice/enable', { merchantId: STORE }, null)
+    await post('/__control/invoice/enable', { merchantId: STORE }, { token: null })
     expect(await record()).toMatchObject({ state: 'Enable', loginState: 0, faceState: 0 })
   })
 
@@ -73,7 +56,7 @@ describe('sandbox e-invoice steps', () => {
 
   it('setAutoPrint toggles the record and the store parameter together', async () => {
     const param = async () => {
-      const list = (await call(`/appapi/merParameters/findList?merchantId=${STORE}`)).data as { keyName: string; keyValue: string }[]
+      const list = (await call<{ keyName: string; keyValue: string }[]>(`/appapi/merParameters/findList?merchantId=${STORE}`)).data
       return list.find((p) => p.keyName === 'ISAUTOPRINTINVOICEBARCODECOM')?.keyValue
     }
     expect(await call('/appapi/invoiceMerchant/setAutoPrint')).toMatchObject({ data: '0' })
@@ -99,13 +82,13 @@ describe('sandbox e-invoice steps', () => {
 
   /** The pay page's road: a WeChat login code, the order without a session, WeChat Pay. */
   async function payFee(pay: 'success' | 'fail' | 'cancel' = 'success') {
-    await post('/__control/wechat', { pay }, null)
-    const { code } = (await (await fetch(`${sandbox.origin}/__wechat/login`, { method: 'POST', body: '{}' })).json()) as { code: string }
-    const order = await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, null)
+    await post('/__control/wechat', { pay }, { token: null })
+    const { code } = (await (await fetch(`${origin()}/__wechat/login`, { method: 'POST', body: '{}' })).json()) as { code: string }
+    const order = await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, { token: null })
     expect(order.status).toBe('000000')
     const reply = order.data as Record<string, string>
     const fields = { timeStamp: reply.timeStamp, nonceStr: reply.nonceStr, package: reply.packages, signType: reply.signType, paySign: reply.paySign }
-    const paid = await fetch(`${sandbox.origin}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+    const paid = await fetch(`${origin()}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
     return { code, fields, errMsg: ((await paid.json()) as { errMsg: string }).errMsg }
   }
 
@@ -118,8 +101,8 @@ describe('sandbox e-invoice steps', () => {
     const { code, fields } = await payFee()
     expect(await record()).toMatchObject({ state: 'Paid' })
     // A login code serves one order; the same payment is recorded once.
-    expect(await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, null)).toMatchObject({ status: '999999' })
-    await fetch(`${sandbox.origin}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
+    expect(await post('/appapi/wechat/appletOrder', { code, merchantId: STORE }, { token: null })).toMatchObject({ status: '999999' })
+    await fetch(`${origin()}/__wechat/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })
     const orders = (await call('/appapi/invoiceMerchant/getPaymentPageList?pageNum=1&pageSize=20')).data as { total: number }
     expect(orders.total).toBe(3)
   })

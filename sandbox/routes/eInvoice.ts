@@ -14,9 +14,13 @@ import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
 import type { MerchantParameter } from '../../src/api/commonApi'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply, type SandboxRequest } from '../types'
-import { INVOICE_FEE, invoiceServiceOf, saveInvoiceService, storeOf } from './invoice'
-import { onWeChatPayment, redeemLoginCode } from './wechat'
+import { dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { INVOICE_FEE, invoiceServiceOf, invoiceStore, saveInvoiceService } from '../lib/invoices'
+import { pageAsked, pageOf } from '../lib/paging'
+import { blank, record } from '../lib/text'
+import { onWeChatPayment, redeemLoginCode } from '../lib/wechat'
+import type { RouteModule, SandboxContext, SandboxReply, SandboxRequest } from '../types'
 
 export const SMS_DEMO_CODE = '123456'
 const SMS_SENT = '000001'
@@ -97,18 +101,6 @@ function seedEInvoice(): EInvoiceState {
   }
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-const blank = (value: unknown) => value === undefined || value === null || value === ''
-
-function now(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** The licence end a year after the later of today and the current end. */
 export function extendLicense(end: unknown, today = new Date()): string {
   const current = typeof end === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(end) ? new Date(`${end}T00:00:00Z`) : null
@@ -127,10 +119,10 @@ export function recordInvoicePayment(ctx: SandboxContext, paid: Record<string, u
   const id = state.nextOrder++
   if (payment.kind === 'open') {
     saveInvoiceService(ctx, payment.merchantId, { state: 'Paid', stateText: '已支付' })
-    state.orders.unshift({ ...order(id, payment.merchantId, 'AUTH', now()), payAmount: payment.amount })
+    state.orders.unshift({ ...order(id, payment.merchantId, 'AUTH', dateTimeText(new Date())), payAmount: payment.amount })
   } else {
     // A renewal waits for its activation before the licence grows.
-    state.orders.unshift({ ...order(id, payment.merchantId, 'UNAUTH', now()), payAmount: payment.amount })
+    state.orders.unshift({ ...order(id, payment.merchantId, 'UNAUTH', dateTimeText(new Date())), payAmount: payment.amount })
   }
   return true
 }
@@ -143,7 +135,7 @@ const eInvoice: RouteModule = (router, ctx) => {
 
   /** The active record of the caller's store, or a refusal. */
   function active(req: SandboxRequest): { refusal: SandboxReply } | { refusal: null; store: string; service: Record<string, unknown> } {
-    const store = storeOf(req)
+    const store = invoiceStore(req)
     const service = invoiceServiceOf(ctx, store)
     if (!service || service.state !== 'Enable') return { refusal: fail('999999', '电子发票服务未开通') }
     return { refusal: null, store, service }
@@ -205,13 +197,11 @@ const eInvoice: RouteModule = (router, ctx) => {
   router.get('/appapi/InvoiceTaxCode/getSpecificLabelList', (req) => {
     const wanted = req.query.state
     const rows = TAX_LABELS.filter((l) => blank(wanted) || String(l.state) === wanted)
-    const pageSize = Math.max(1, Number(req.query.pageSize) || 20)
-    const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
-    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length })
+    return ok(pageOf(rows, pageAsked(req.query.pageNum, req.query.pageSize, 20)))
   })
 
   router.post('/appapi/invoiceMerchant/improveInfo', (req) => {
-    const store = storeOf(req)
+    const store = invoiceStore(req)
     const service = invoiceServiceOf(ctx, store)
     if (!service || service.state !== 'Paid') return fail('999999', '当前状态不能提交开通资料')
     const form = record(req.body)
@@ -256,7 +246,7 @@ const eInvoice: RouteModule = (router, ctx) => {
   router.post('/appapi/wechat/getMiniWechatQrCode', async (req) => {
     const body = record(req.body)
     if (blank(body.id) || blank(body.toPage) || blank(body.scene)) return fail('999999', '参数错误')
-    if (String(body.id) !== storeOf(req)) return fail('999999', '门店不匹配')
+    if (String(body.id) !== invoiceStore(req)) return fail('999999', '门店不匹配')
     // WeChat hands the scene to the page still encoded; the page's address carries it so.
     const address = `${pageBase(req)}#/${String(body.toPage).replace(/^\/+/, '')}?scene=${encodeURIComponent(encodeURIComponent(String(body.scene)))}`
     const png = await QRCode.toBuffer(address, { margin: 2, scale: 8, errorCorrectionLevel: 'M' })
@@ -301,15 +291,13 @@ const eInvoice: RouteModule = (router, ctx) => {
   )
 
   router.get('/appapi/invoiceMerchant/getPaymentPageList', (req) => {
-    const store = storeOf(req)
+    const store = invoiceStore(req)
     const rows = state().orders.filter((o) => o.merchantId === store)
-    const pageSize = Math.max(1, Number(req.query.pageSize) || 20)
-    const pageNum = Math.max(1, Number(req.query.pageNum ?? req.query.page) || 1)
-    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum, pageSize, pages: Math.ceil(rows.length / pageSize), total: rows.length })
+    return ok(pageOf(rows, pageAsked(req.query.pageNum ?? req.query.page, req.query.pageSize, 20)))
   })
 
   router.get('/appapi/invoiceMerchant/licenseActive', (req) => {
-    const store = storeOf(req)
+    const store = invoiceStore(req)
     const found = state().orders.find((o) => o.id === req.query.id && o.merchantId === store)
     if (!found) return fail('999999', '订单不存在')
     if (found.licenseState !== 'UNAUTH') return fail('999999', '该订单已激活')

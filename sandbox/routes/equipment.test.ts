@@ -1,43 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '../../src/utils/md5'
 import { DEMO_COMPANY_ID, DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { createSandbox, type Sandbox } from '../server'
+import { sandboxPerFile } from '../testSandbox'
 import { DEMO_TOKEN } from '../types'
 import { DEVICE_SNS, QUOTA } from './equipment'
 
-let sandbox: Sandbox
+const { origin, call, post } = sandboxPerFile()
 const STORE = DEMO_MERCHANT_ID
-
-async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
-  const res = await fetch(sandbox.origin + path, {
-    method,
-    headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as { status: string; msg: string; data: unknown }
-}
 const voice = (sn: string, deviceId: string, state: 0 | 1) =>
-  call('/appapi/equipment/jiGuangPushSettingSave', { deviceId, equipmentBrand: 0, erpState: 0, state, type: 1, companyId: DEMO_COMPANY_ID, merchantId: STORE, sn })
+  post('/appapi/equipment/jiGuangPushSettingSave', { deviceId, equipmentBrand: 0, erpState: 0, state, type: 1, companyId: DEMO_COMPANY_ID, merchantId: STORE, sn })
 const bindPhone = (registrationId: string, phone: string) =>
-  fetch(`${sandbox.origin}/__push/alias`, { method: 'POST', body: JSON.stringify({ registrationId, alias: md5Hex(`${DEMO_COMPANY_ID}_${STORE}_${phone}`), sequence: 2 }) })
+  fetch(`${origin()}/__push/alias`, { method: 'POST', body: JSON.stringify({ registrationId, alias: md5Hex(`${DEMO_COMPANY_ID}_${STORE}_${phone}`), sequence: 2 }) })
 
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
 
 describe('sandbox devices', () => {
   it('lists the store devices with the voice state of the asking phone only', async () => {
     await voice(DEVICE_SNS.stand, 'phone-a', 1)
     const list = async (phone: string) =>
-      ((await call('/appapi/equipment/getJiGuangPushList', { companyId: DEMO_COMPANY_ID, equipmentNumber: phone, merchantId: STORE })).data as { sn: string; state: number }[])
+      ((await post<{ sn: string; state: number }[]>('/appapi/equipment/getJiGuangPushList', { companyId: DEMO_COMPANY_ID, equipmentNumber: phone, merchantId: STORE })).data)
     expect((await list('phone-a')).find((d) => d.sn === DEVICE_SNS.stand)?.state).toBe(1)
     expect((await list('phone-b')).find((d) => d.sn === DEVICE_SNS.stand)?.state).toBe(0)
   })
 
   it('refuses a store that is not the session one', async () => {
-    const reply = await call('/appapi/equipment/getJiGuangPushList', { companyId: DEMO_COMPANY_ID, equipmentNumber: 'p', merchantId: '880010002' })
+    const reply = await post('/appapi/equipment/getJiGuangPushList', { companyId: DEMO_COMPANY_ID, equipmentNumber: 'p', merchantId: '880010002' })
     expect(reply.status).not.toBe('000000')
   })
 
@@ -46,14 +32,14 @@ describe('sandbox devices', () => {
     await voice(DEVICE_SNS.fixedAmount, 'phone-a', 1)
     await voice(DEVICE_SNS.fixedAmount, 'phone-b', 1)
     await voice(DEVICE_SNS.fixedAmount, 'phone-b', 0)
-    const res = await fetch(`${sandbox.origin}/__control/equipment/pay`, { method: 'POST', body: JSON.stringify({ sn: DEVICE_SNS.fixedAmount, amount: '3.00' }) })
+    const res = await fetch(`${origin()}/__control/equipment/pay`, { method: 'POST', body: JSON.stringify({ sn: DEVICE_SNS.fixedAmount, amount: '3.00' }) })
     expect(await res.json()).toMatchObject({ phones: ['phone-a'], delivered: 1 })
   })
 
   it('counts the position quota down and refuses the update past 0', async () => {
-    const launch = () => call('/webapi/riskEquipmentPosition/launch', { address: null, latitude: 30, longitude: 120, merchantId: STORE, type: 'GCS_UP_MERC' })
+    const launch = () => post('/webapi/riskEquipmentPosition/launch', { address: null, latitude: 30, longitude: 120, merchantId: STORE, type: 'GCS_UP_MERC' })
     for (let i = 0; i < QUOTA; i++) expect((await launch()).status).toBe('000000')
-    expect((await call('/webapi/riskEquipmentPosition/getPositioningNumber', { merchantId: STORE, type: 'GCS_UP_MERC' })).data).toBe(0)
+    expect((await post('/webapi/riskEquipmentPosition/getPositioningNumber', { merchantId: STORE, type: 'GCS_UP_MERC' })).data).toBe(0)
     expect((await launch()).status).not.toBe('000000')
     expect((await call(`/appapi/equipment/getMerchantPositioning/${STORE}`)).data).toMatchObject({ geoLatitude: 30, geoLongitude: 120 })
   })
@@ -61,14 +47,14 @@ describe('sandbox devices', () => {
   it('takes an advertisement picture upload and answers its address', async () => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'ad.png')
-    const res = await fetch(`${sandbox.origin}/appapi/file/uploadImg?tagsType=SH`, { method: 'POST', headers: { authorization: `Bearer ${DEMO_TOKEN}` }, body: form })
+    const res = await fetch(`${origin()}/appapi/file/uploadImg?tagsType=SH`, { method: 'POST', headers: { authorization: `Bearer ${DEMO_TOKEN}` }, body: form })
     const reply = (await res.json()) as { status: string; data: { url: string } }
     expect(reply.status).toBe('000000')
     expect(reply.data.url).toMatch(/^http:\/\/localhost:\d+\/common2\/ads\/upload-1\.png$/)
   })
 
   it('pairs a speaker with a stand once', async () => {
-    const bind = () => call('/webapi/equipmentBindingAliyun/bind', { deviceName: 'HORN123456', merchantId: STORE, bindSn: DEVICE_SNS.stand, salesmanId: 'U1001', salesmanName: '演示店长' })
+    const bind = () => post('/webapi/equipmentBindingAliyun/bind', { deviceName: 'HORN123456', merchantId: STORE, bindSn: DEVICE_SNS.stand, salesmanId: 'U1001', salesmanName: '演示店长' })
     expect((await bind()).status).toBe('000000')
     expect((await bind()).status).not.toBe('000000')
   })

@@ -5,9 +5,11 @@
 import { md5Hex } from '../../src/utils/md5'
 import type { EquipmentRecord, MerchantPositioning } from '../../src/api/equipmentTypes'
 import { DEMO_COMPANY_ID, DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { multipart } from './kit'
-import { sessionUser } from './session'
+import { fail, ok } from '../lib/envelope'
+import { multipart } from '../lib/request'
+import { sessionStore } from '../lib/sessions'
+import { record, scalarText } from '../lib/text'
+import type { RouteModule, SandboxRequest } from '../types'
 
 export const QUOTA = 3
 export const DEVICE_SNS = {
@@ -57,12 +59,6 @@ function seedDevices(): EquipmentRecord[] {
   ]
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 const equipment: RouteModule = (router, ctx) => {
   ctx.seed(
     'equipment',
@@ -81,13 +77,12 @@ const equipment: RouteModule = (router, ctx) => {
 
   /** The session's store, when the request names it; the gateway serves no other store. */
   function storeOf(req: SandboxRequest, merchantId: unknown): string | null {
-    const who = sessionUser(req.session)
-    const own = who?.store?.merchantId ?? ''
-    return own !== '' && text(merchantId) === own ? own : null
+    const own = sessionStore(req)
+    return own !== '' && scalarText(merchantId) === own ? own : null
   }
 
   function deviceOf(merchantId: string, sn: unknown): EquipmentRecord | undefined {
-    return (state().devices[merchantId] ?? []).find((d) => d.sn === text(sn))
+    return (state().devices[merchantId] ?? []).find((d) => d.sn === scalarText(sn))
   }
 
   const wrongStore = () => fail('999999', '无权操作该门店')
@@ -97,7 +92,7 @@ const equipment: RouteModule = (router, ctx) => {
     const body = record(req.body)
     const merchantId = storeOf(req, body.merchantId)
     if (!merchantId) return wrongStore()
-    const phone = text(body.equipmentNumber)
+    const phone = scalarText(body.equipmentNumber)
     if (!phone) return fail('999999', '设备编号不能为空')
     const voice = state().voice
     return ok((state().devices[merchantId] ?? []).map((d) => ({ ...d, state: voice[d.sn ?? '']?.[phone] ?? 0 })))
@@ -109,8 +104,8 @@ const equipment: RouteModule = (router, ctx) => {
     if (!merchantId) return wrongStore()
     const device = deviceOf(merchantId, body.sn)
     if (!device) return noDevice()
-    if (!text(body.alias)) return fail('999999', '别名不能为空')
-    device.alias = text(body.alias)
+    if (!scalarText(body.alias)) return fail('999999', '别名不能为空')
+    device.alias = scalarText(body.alias)
     return ok()
   })
 
@@ -120,7 +115,7 @@ const equipment: RouteModule = (router, ctx) => {
     if (!merchantId) return wrongStore()
     const device = deviceOf(merchantId, body.sn)
     if (!device) return noDevice()
-    const phone = text(body.deviceId)
+    const phone = scalarText(body.deviceId)
     if (!phone || (body.state !== 0 && body.state !== 1)) return fail('999999', '参数错误')
     ;(state().voice[device.sn ?? ''] ??= {})[phone] = body.state
     return ok()
@@ -133,7 +128,7 @@ const equipment: RouteModule = (router, ctx) => {
     if (body.type === 'GCS_UP_MERC') return ok(state().shopQuota[merchantId] ?? QUOTA)
     if (body.type !== 'GCS_UP_TER') return fail('999999', '定位类型错误')
     if (!deviceOf(merchantId, body.sn)) return noDevice()
-    return ok(state().deviceQuota[text(body.sn)] ?? QUOTA)
+    return ok(state().deviceQuota[scalarText(body.sn)] ?? QUOTA)
   })
 
   router.post('/webapi/riskEquipmentPosition/launch', (req) => {
@@ -150,7 +145,7 @@ const equipment: RouteModule = (router, ctx) => {
       const left = s.shopQuota[merchantId] ?? QUOTA
       if (left <= 0) return fail('999999', '定位次数已用完')
       s.shopQuota[merchantId] = left - 1
-      s.shops[merchantId] = { geoLatitude: latitude, geoLongitude: longitude, geoAddress: body.address === null ? null : text(body.address) }
+      s.shops[merchantId] = { geoLatitude: latitude, geoLongitude: longitude, geoAddress: body.address === null ? null : scalarText(body.address) }
       return ok()
     }
     if (body.type !== 'GCS_UP_TER' || body.isCustomDevice !== true) return fail('999999', '定位类型错误')
@@ -172,9 +167,9 @@ const equipment: RouteModule = (router, ctx) => {
     if (!device) return noDevice()
     if (!device.isStaticCode) return fail('999999', '该设备不支持绑定云喇叭')
     if (device.cloudHornSN !== '') return fail('999999', '该码牌已绑定云喇叭')
-    const name = text(body.deviceName)
+    const name = scalarText(body.deviceName)
     if (!/^[A-Za-z0-9]{6,32}$/.test(name)) return fail('999999', '云喇叭SN不存在')
-    if (!text(body.salesmanId)) return fail('999999', '业务员不能为空')
+    if (!scalarText(body.salesmanId)) return fail('999999', '业务员不能为空')
     device.cloudHornSN = name
     return ok()
   })
@@ -194,7 +189,7 @@ const equipment: RouteModule = (router, ctx) => {
   router.prefix('/appapi/equipment/getAdvertisementList/', (req) => {
     if (req.method !== 'GET') return { statusCode: 405, body: 'method not allowed' }
     const sn = decodeURIComponent(req.path.slice('/appapi/equipment/getAdvertisementList/'.length))
-    const merchantId = sessionUser(req.session)?.store?.merchantId ?? ''
+    const merchantId = sessionStore(req)
     if (!deviceOf(merchantId, sn)) return noDevice()
     return ok({ imgUrls: state().ads[sn] ?? [] })
   }, { session: true })
@@ -208,10 +203,10 @@ const equipment: RouteModule = (router, ctx) => {
 
   router.post('/webapi/equipmentBinding/equipmentFixedAmountUpdate', (req) => {
     const body = record(req.body)
-    const merchantId = sessionUser(req.session)?.store?.merchantId ?? ''
+    const merchantId = sessionStore(req)
     const device = (state().devices[merchantId] ?? []).find((d) => d.equipmentBindId === body.id)
     if (!device) return noDevice()
-    const amount = text(body.fixedAmount)
+    const amount = scalarText(body.fixedAmount)
     if (!/^\d+\.\d{2}$/.test(amount) || Number(amount) < 0.01 || Number(amount) > 800) return fail('999999', '金额错误')
     device.fixedAmount = amount
     return ok()
@@ -229,10 +224,10 @@ const equipment: RouteModule = (router, ctx) => {
   // A payment of one device: spoken (and printed) by every phone that turned voice on for it.
   router.post('/__control/equipment/pay', async (req) => {
     const body = record(req.body)
-    const sn = text(body.sn)
-    const merchantId = text(body.merchantId) || DEMO_MERCHANT_ID
-    const companyId = text(body.companyId) || DEMO_COMPANY_ID
-    const amount = text(body.amount) || '0.01'
+    const sn = scalarText(body.sn)
+    const merchantId = scalarText(body.merchantId) || DEMO_MERCHANT_ID
+    const companyId = scalarText(body.companyId) || DEMO_COMPANY_ID
+    const amount = scalarText(body.amount) || '0.01'
     const s = state()
     if (!deviceOf(merchantId, sn)) return { statusCode: 404, body: { error: `no device ${sn}` } }
     const phones = Object.entries(s.voice[sn] ?? {}).filter(([, on]) => on === 1).map(([phone]) => phone)

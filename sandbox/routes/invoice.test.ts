@@ -1,25 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 
-let sandbox: Sandbox
-
-async function call(path: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await fetch(sandbox.origin + path, {
-    method: init.method ?? 'GET',
-    headers: { authorization: `Bearer ${DEMO_TOKEN}`, 'content-type': 'application/json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return (await res.json()) as { status: string; msg: string; data: unknown }
-}
-const setStore = (service: unknown) =>
-  fetch(`${sandbox.origin}/__control/state`, { method: 'POST', body: JSON.stringify({ area: 'invoiceMerchants', merge: { '880010001': service } }) })
-
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const { call, post, setState } = sandboxPerFile()
+const setStore = (service: unknown) => setState('invoiceMerchants', { merge: { '880010001': service } })
 
 describe('sandbox invoice service', () => {
   it.each([
@@ -40,7 +23,7 @@ describe('sandbox invoice service', () => {
 
   it('gives links for a trade id, a trade by time and amount, and an amount', async () => {
     const byId = await call('/appapi/invoiceFlow/getInvoiceUrlByTradeId?tradeId=42')
-    const byTrade = await call('/appapi/invoiceFlow/getInvoiceUrl', { method: 'POST', body: { tradeTime: '2024-05-01 10:00:00', payAmount: 12.5, outTradeNo: 'N1' } })
+    const byTrade = await post('/appapi/invoiceFlow/getInvoiceUrl', { tradeTime: '2024-05-01 10:00:00', payAmount: 12.5, outTradeNo: 'N1' })
     const byAmount = await call('/appapi/invoiceFlow/getInvoiceUrlByTradeAmount?tradeAmount=8.80')
     for (const reply of [byId, byTrade, byAmount]) expect(reply.status).toBe('000000')
     expect(String(byId.data)).toContain('tradeId=42')

@@ -1,6 +1,10 @@
 // Photo upload of the gateway, the goods categories of the pick page and a stand-in of the
 // outside OCR service.
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
+import { fail, ok } from '../lib/envelope'
+import { pageAsked, pageOf } from '../lib/paging'
+import { header, multipart } from '../lib/request'
+import { record } from '../lib/text'
+import type { RouteModule } from '../types'
 
 // Recorded texts of the OCR service, by what the picture shows.
 const OCR_TEXTS = {
@@ -47,37 +51,6 @@ interface KitState {
   uploads: { fileName: string; tagsType: string; token: string }[]
 }
 
-function header(req: SandboxRequest, name: string): string {
-  const wanted = name.toLowerCase()
-  for (const [key, value] of Object.entries(req.headers)) if (key.toLowerCase() === wanted) return value
-  return ''
-}
-
-/** The named text fields and the file name of a multipart body. */
-export function multipart(req: SandboxRequest): { fields: Record<string, string>; fileName: string; fileField: string } {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(header(req, 'content-type'))
-  const fields: Record<string, string> = {}
-  let fileName = ''
-  let fileField = ''
-  if (!boundary) return { fields, fileName, fileField }
-  for (const part of req.rawBody.split(`--${boundary[1] ?? boundary[2]}`)) {
-    const disposition = /content-disposition:[^\r\n]*?;\s*name="([^"]*)"(?:; filename="([^"]*)")?/i.exec(part)
-    if (!disposition) continue
-    const [, name = '', file] = disposition
-    if (file !== undefined) {
-      fileField = name
-      fileName = file
-    } else {
-      fields[name] = part.slice(part.indexOf('\r\n\r\n') + 4).replace(/\r\n$/, '')
-    }
-  }
-  return { fields, fileName, fileField }
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 const kit: RouteModule = (router, ctx) => {
   ctx.seed('kit', (): KitState => ({ uploads: [] }))
   ctx.seed('taxCodes', seedTaxCodes)
@@ -98,8 +71,6 @@ const kit: RouteModule = (router, ctx) => {
     const query = record(req.body)
     const keyword = String(query.keyword ?? '').trim()
     const byCode = query.keywordType === 'CODE'
-    const pageSize = Math.max(1, Number(query.pageSize) || 20)
-    const pageNum = Math.max(1, Number(query.pageNum ?? query.page) || 1)
     // The tax picker narrows the codes to one classification.
     const short = String(query.taxClassificationShortCode ?? '')
     const rows = (ctx.state.taxCodes as TaxCode[]).filter(
@@ -107,8 +78,7 @@ const kit: RouteModule = (router, ctx) => {
         row.taxClassificationCode.startsWith(short) &&
         (!keyword ? true : byCode ? row.taxClassificationCode.startsWith(keyword) : row.catalogName.includes(keyword)),
     )
-    const pages = Math.ceil(rows.length / pageSize)
-    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum, pageSize, pages, total: rows.length })
+    return ok(pageOf(rows, pageAsked(query.pageNum ?? query.page, query.pageSize, 20)))
   })
 
   // The OCR service answers outside the gateway envelope; a wrong app code gets a bare text.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import '@/runtime/stack'
 import { tradeApi } from '@/api/tradeApi'
 import { cashierApi } from '@/api/cashierApi'
@@ -9,25 +9,18 @@ import { http } from '@/utils/http'
 import { httpPay } from '@/utils/httpPay'
 import { barcodePayMessage, queryMessage, refundMessage } from '@/utils/payGatewayMessage'
 import { isSignedPayReply } from '@/utils/payReply'
+import { storeKeyPair } from '../lib/sessions'
+import type { PaymentState } from '../lib/trades'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
+import { sandboxPerFile } from '../testSandbox'
 import { DEMO_TOKEN } from '../types'
-import { createSandbox, type Sandbox } from '../server'
-import { CODES, type PaymentState } from './payment'
-import { storeKeyPair } from './session'
+import { CODES } from './payment'
 
 // The app's own messages and reply check against the sandbox gateway, over a real socket.
 
-let sandbox: Sandbox
-
-beforeAll(async () => {
-  sandbox = await createSandbox({})
-})
-afterAll(async () => {
-  await sandbox.close()
-})
+const sandbox = sandboxPerFile()
 
 beforeEach(async () => {
-  sandbox.reset()
   const { kv, secure } = usePlatform()
   const pair = storeKeyPair(DEMO_MERCHANT_ID)!
   kv.set('token', DEMO_TOKEN)
@@ -36,7 +29,7 @@ beforeEach(async () => {
   const transport = usePlatform().http as FakeHttpTransport
   transport.fallback = async (req) => {
     const url = new URL(req.url)
-    const target = sandbox.origin + url.pathname + (req.method === 'GET' ? `?${new URLSearchParams(req.data as Record<string, string>)}` : '')
+    const target = sandbox.origin() + url.pathname + (req.method === 'GET' ? `?${new URLSearchParams(req.data as Record<string, string>)}` : '')
     const res = await fetch(target, { method: req.method, headers: req.headers, body: req.method === 'GET' ? undefined : JSON.stringify(req.data) })
     return { statusCode: res.status, text: await res.text() }
   }
@@ -44,9 +37,7 @@ beforeEach(async () => {
   httpPay.changeURL({ url: buildConfig.baseUrl })
 })
 
-async function state(): Promise<PaymentState> {
-  return (await (await fetch(`${sandbox.origin}/__control/state?area=payment`)).json()) as PaymentState
-}
+const state = () => sandbox.state<PaymentState>('payment')
 
 const pay = (code: string, orderAmt = 1234, txnDesc = '') => barcodePayMessage({ orderAmt, authCode: code, txnDesc })
 

@@ -2,8 +2,15 @@ import forge from 'node-forge'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
 import { matchesListQuery, todaysTrades } from '../seeds/trades'
 import { reportTrades } from '../seeds/reportTrades'
-import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply, type SandboxRequest } from '../types'
-import { sessionUser, storeKeyPair, type KeyPair } from './session'
+import { dateDigits, dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan, yuanToFen } from '../lib/money'
+import { pageRows } from '../lib/paging'
+import { bodyOf } from '../lib/request'
+import { sessionStore, sessionUser, storeKeyPair, type KeyPair } from '../lib/sessions'
+import { text } from '../lib/text'
+import { paymentOf, TRADE_STATE_TEXT, type PaymentState, type SandboxTrade } from '../lib/trades'
+import type { RouteModule, SandboxContext, SandboxReply, SandboxRequest } from '../types'
 
 // The payment gateway stand-in: barcode payments, refunds and their result
 // queries, signed with the store's own key pair as the gateway does, and the
@@ -19,67 +26,6 @@ import { sessionUser, storeKeyPair, type KeyPair } from './session'
 //   any other code      success at once
 // Refund password of every store: "123456".
 
-export type PayScript =
-  | { outcome: 'success' }
-  | { outcome: 'pending'; queries: number; msg?: string }
-  | { outcome: 'failure'; msg: string }
-  | { outcome: 'badSign' }
-  | { outcome: 'noAnswer' }
-
-export interface SandboxTrade {
-  id: string
-  tradeNo: string
-  tradeNo3: string
-  payOrderId: string
-  channelId: string
-  channelCode: string
-  cashierId: string
-  payChannelId: string
-  merchantId: string
-  merchantName: string
-  sn: string
-  alias: string
-  tradeTime: string
-  tradeDate: string
-  createTime: string
-  paytime: string
-  /** Yuan with two decimals. */
-  payAmount: string
-  payWay: string
-  payWayText: string
-  tradeType: 0 | 1
-  tradeState: string
-  tradeStateText: string
-  transCode: string
-  transCodeText: string
-  settlementCycle: string
-  settlementCycleText: string
-  allowRefund: boolean
-  refundableAmount: string
-  reserve2: number
-  oldTradeNo: string
-  remark: string
-  txnDesc: string
-  isPrinting: boolean
-  /** Queries left before a pending trade settles as `settlesTo`. */
-  pendingQueries?: number
-  settlesTo?: 'S' | 'F'
-  failMsg?: string
-  orderNo?: string
-}
-
-export interface PaymentState {
-  scripts: Record<string, PayScript>
-  /** How the next refund of a trade ends, by the refunded trade's `tradeNo` (success when absent). */
-  refundScripts: Record<string, PayScript>
-  drawbackPassword: string
-  trades: SandboxTrade[]
-  yunPrints: { tradeNo?: string; id?: string; at: number }[]
-  ledgerCollections: string[]
-  substitutes: Record<string, { SubstituteStatus: string; SubstituteMsg: string }>
-  nextSeq: number
-}
-
 export const CODES = {
   success: '134567890000000001',
   pending: '134567890000000002',
@@ -88,7 +34,6 @@ export const CODES = {
   noAnswer: '134567890000000005',
 }
 
-const STATE_TEXT: Record<string, string> = { S: '交易成功', F: '交易失败', U: '支付中', A: '处理中', T: '处理中', Z: '处理中' }
 const PAY_WAYS: Record<string, string> = { WECHAT: '微信', ALIPAY: '支付宝', UNIONPAY: '银联云闪付' }
 
 // ---- the gateway's own signing rules ----
@@ -156,27 +101,6 @@ export function signedReply(data: Record<string, unknown>, msg: string, pair: Ke
   return { body: `{"status":"000000","msg":${asciiJson(msg)},"message":${asciiJson(msg)},"data":${dataText},"sign":"${signature}"}`, headers: { 'content-type': 'application/json; charset=utf-8' } }
 }
 
-// ---- money, exactly ----
-
-export function fenToYuan(fen: number): string {
-  const whole = Math.trunc(fen)
-  const sign = whole < 0 ? '-' : ''
-  const digits = String(Math.abs(whole)).padStart(3, '0')
-  return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`
-}
-
-export function yuanToFen(yuan: string): number {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(yuan.trim())
-  if (!m) return NaN
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-const dateDigits = (d: Date) => `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
-
 function payWayOf(code: string): string {
   if (/^(2[5-9]|30)/.test(code)) return 'ALIPAY'
   if (/^62/.test(code)) return 'UNIONPAY'
@@ -201,16 +125,16 @@ function trade(seq: number, merchantId: string, overrides: Partial<SandboxTrade>
     merchantName: '一号店（沙箱）有限公司',
     sn: 'SN0001',
     alias: '收银台1号',
-    tradeTime: timeText(at),
+    tradeTime: dateTimeText(at),
     tradeDate: dateDigits(at),
-    createTime: timeText(at),
-    paytime: timeText(at),
+    createTime: dateTimeText(at),
+    paytime: dateTimeText(at),
     payAmount,
     payWay: 'WECHAT',
     payWayText: '微信',
     tradeType: 0,
     tradeState: 'S',
-    tradeStateText: STATE_TEXT.S ?? '',
+    tradeStateText: TRADE_STATE_TEXT.S ?? '',
     transCode: '801001',
     transCodeText: '条码支付',
     settlementCycle: 'D1',
@@ -243,7 +167,7 @@ export function seedPayment(): PaymentState {
       trade(1, m, { payAmount: '12.34' }),
       trade(2, m, { payAmount: '88.00', settlementCycle: 'D0', settlementCycleText: 'D+0' }),
       trade(3, m, { payAmount: '50.00', reserve2: 2 }),
-      trade(4, m, { payAmount: '6.60', tradeState: 'U', tradeStateText: STATE_TEXT.U ?? '', allowRefund: false, pendingQueries: 1, settlesTo: 'S' }),
+      trade(4, m, { payAmount: '6.60', tradeState: 'U', tradeStateText: TRADE_STATE_TEXT.U ?? '', allowRefund: false, pendingQueries: 1, settlesTo: 'S' }),
       trade(5, m, { payAmount: '2.00', tradeType: 1, oldTradeNo: 'SBXT00000001', allowRefund: false, refundableAmount: '0.00', transCode: '803001' }),
       trade(6, m, { payAmount: '9.99', payChannelId: 'DRVN', refundableAmount: '9.99' }),
       ...todaysTrades(m, trade),
@@ -256,19 +180,13 @@ export function seedPayment(): PaymentState {
   }
 }
 
-function body(req: SandboxRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const payment: RouteModule = (router, ctx: SandboxContext) => {
   ctx.seed('payment', seedPayment)
-  const state = () => ctx.state.payment as PaymentState
+  const state = () => paymentOf(ctx)
 
   /** The signed message's store, checked against the session and its key pair. */
   function storeOf(req: SandboxRequest): { mercId: string; pair: KeyPair } | SandboxReply {
-    const msg = body(req)
+    const msg = bodyOf(req)
     const who = sessionUser(req.session)
     const mercId = text(msg.mercId)
     if (!who || who.store?.merchantId !== mercId) return fail('999999', '商户号与登录门店不符')
@@ -282,7 +200,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
   function newTrade(fields: Partial<SandboxTrade>): SandboxTrade {
     const s = state()
     const seq = s.nextSeq++
-    const t = trade(seq, fields.merchantId ?? DEMO_MERCHANT_ID, { ...fields, tradeTime: timeText(new Date()), createTime: timeText(new Date()), paytime: timeText(new Date()), tradeDate: dateDigits(new Date()) })
+    const t = trade(seq, fields.merchantId ?? DEMO_MERCHANT_ID, { ...fields, tradeTime: dateTimeText(new Date()), createTime: dateTimeText(new Date()), paytime: dateTimeText(new Date()), tradeDate: dateDigits(new Date()) })
     s.trades.unshift(t)
     return t
   }
@@ -305,7 +223,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
 
   function settle(t: SandboxTrade, result: 'S' | 'F'): void {
     t.tradeState = result
-    t.tradeStateText = STATE_TEXT[result] ?? ''
+    t.tradeStateText = TRADE_STATE_TEXT[result] ?? ''
     delete t.pendingQueries
     if (t.tradeType === 1) {
       const original = state().trades.find((o) => o.tradeNo === t.oldTradeNo)
@@ -322,7 +240,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
     (req) => {
       const store = storeOf(req)
       if ('body' in store) return store
-      const msg = body(req)
+      const msg = bodyOf(req)
       const code = decryptPayerCode(text(msg.qrCode), text(msg.qrEncKey), store.pair)
       if (code === null) return fail('999999', '付款码解密失败')
       const orderAmt = Number(msg.orderAmt)
@@ -344,7 +262,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
         tradeState: script.outcome === 'pending' ? 'U' : script.outcome === 'failure' ? 'F' : 'S',
         allowRefund: script.outcome !== 'pending' && script.outcome !== 'failure',
       })
-      t.tradeStateText = STATE_TEXT[t.tradeState] ?? ''
+      t.tradeStateText = TRADE_STATE_TEXT[t.tradeState] ?? ''
       if (script.outcome === 'pending') {
         t.pendingQueries = script.queries
         t.settlesTo = 'S'
@@ -363,7 +281,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
     (req) => {
       const store = storeOf(req)
       if ('body' in store) return store
-      const msg = body(req)
+      const msg = bodyOf(req)
       const qryNo = text(msg.qryNo)
       const orderNo = text(msg.orderNo)
       const mine = state().trades.filter((t) => t.merchantId === store.mercId)
@@ -392,7 +310,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
     (req) => {
       const store = storeOf(req)
       if ('body' in store) return store
-      const msg = body(req)
+      const msg = bodyOf(req)
       if (state().trades.some((t) => t.orderNo === text(msg.orderNo) && t.merchantId === store.mercId)) return fail('999999', '订单号重复')
       const original = state().trades.find((t) => t.merchantId === store.mercId && t.channelId === text(msg.channelId) && t.tradeType === 0)
       if (!original || original.tradeDate !== text(msg.oldTxnDt)) return fail('999999', '原交易不存在')
@@ -415,7 +333,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
         cashierId: text(msg.cashierId),
         tradeState: script.outcome === 'pending' ? 'U' : 'S',
       })
-      t.tradeStateText = STATE_TEXT[t.tradeState] ?? ''
+      t.tradeStateText = TRADE_STATE_TEXT[t.tradeState] ?? ''
       if (script.outcome === 'failure') {
         t.failMsg = script.msg
         settle(t, 'F')
@@ -433,7 +351,7 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
   )
 
   const mineOf = (req: SandboxRequest) => {
-    const merchantId = sessionUser(req.session)?.store?.merchantId ?? ''
+    const merchantId = sessionStore(req)
     return state().trades.filter((t) => t.merchantId === merchantId)
   }
   const record = (t: SandboxTrade) => {
@@ -470,10 +388,10 @@ const payment: RouteModule = (router, ctx: SandboxContext) => {
   })
 
   router.get('/appapi/transFlow/getTransactionList', (req) => {
-    const pageNum = Math.max(1, Number(req.query.pageNum ?? 1))
-    const pageSize = Math.max(1, Number(req.query.pageSize ?? 20))
+    // No fallback here: a page number that is not a number finds no page.
+    const asked = { pageNum: Math.max(1, Number(req.query.pageNum ?? 1)), pageSize: Math.max(1, Number(req.query.pageSize ?? 20)) }
     const list = mineOf(req).filter((t) => matchesListQuery(t, req.query))
-    return ok({ list: list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(record), total: list.length })
+    return ok({ list: pageRows(list, asked).map(record), total: list.length })
   })
 }
 

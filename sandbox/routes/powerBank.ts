@@ -1,9 +1,15 @@
 import { readEnvFile } from '../env'
 import { POWER_BANK_OPEN_PATHS } from '../../src/api/openPaths'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { sessionUser } from './session'
-import { onMerchantTransfer } from './wechat'
+import { dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan, roundFen } from '../lib/money'
+import { AGENCY_MERCHANTS, base, LOWER_AGENTS, minutesAgo, OWN_AGENT, page, type AgentBook, type PowerBankState, type Row, type Wallet } from '../lib/powerBank'
+import { params } from '../lib/request'
+import { sessionUser } from '../lib/sessions'
+import { text } from '../lib/text'
+import { onMerchantTransfer } from '../lib/wechat'
+import type { RouteModule, SandboxRequest } from '../types'
 
 // The power-bank section of the gateway: the agent's bases, billing rule and promotion link,
 // settlement accounts, wallet and withdrawals, with the store and agency lists of the section.
@@ -17,71 +23,6 @@ import { onMerchantTransfer } from './wechat'
 // Control: POST /__control/state { area: 'powerBank', merge: {...} } replaces parts of the state.
 
 const MCH_ID = readEnvFile(new URL('../../settings/.env.sandbox', import.meta.url).pathname).VITE_MERCHANT_TRANSFER_MCH_ID ?? ''
-
-export const OWN_AGENT = 'AG1001'
-export const LOWER_AGENTS = [
-  { id: 'AG2001', name: '下级代理甲', phone: '138-0013-8001' },
-  { id: 'AG2002', name: '下级代理乙', phone: '13900139002' },
-]
-export const AGENCY_MERCHANTS = [
-  { merchantId: DEMO_MERCHANT_ID, merchantShortName: '一号店' },
-  { merchantId: '880040001', merchantShortName: '甜&咸小吃' },
-  { merchantId: '880040002', merchantShortName: '街角便利' },
-]
-
-type Row = Record<string, unknown>
-
-interface Wallet {
-  balanceAmount: string
-  minAmount: string
-  withdrawalFeeRate: string
-  withdrawalFixedFee: string
-}
-
-interface AgentBook {
-  accounts: Row[]
-  wallet: Wallet
-  withdrawals: Row[]
-}
-
-export interface PowerBankState {
-  bases: Row[]
-  details: Record<string, Row>
-  promotions: Record<string, string>
-  lastLogins: Record<string, number>
-  books: Record<string, AgentBook>
-  stores: Row[]
-  nextId: number
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local date-time text, as the base records carry their heartbeats. */
-export function localDateTime(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
-
-const minutesAgo = (minutes: number) => localDateTime(new Date(Date.now() - minutes * 60000))
-
-export function base(sn: string, fields: Row): Row {
-  return {
-    id: Number(sn.replace(/\D/g, '')),
-    sn,
-    equipmentModelName: '12口柜机',
-    remark: '',
-    merchantId: DEMO_MERCHANT_ID,
-    merchantName: '一号店',
-    facilitatorId: OWN_AGENT,
-    facilitatorName: '演示代理',
-    phone: '0571-8888-0001',
-    distributionState: 1,
-    loginState: '2',
-    heartbeatTime: minutesAgo(1),
-    leaseNum: 4,
-    revertNum: 8,
-    ...fields,
-  }
-}
 
 function seedBases(): Row[] {
   const rows = [
@@ -123,9 +64,9 @@ function seedDetail(row: Row): Row {
 }
 
 function account(id: number, channelType: string, channelState: string, fields: Row = {}): Row {
-  const text = { ALIPAY: '支付宝', WECHAT: '微信', CARD: '银行卡' }[channelType] ?? channelType
+  const typeText = { ALIPAY: '支付宝', WECHAT: '微信', CARD: '银行卡' }[channelType] ?? channelType
   const stateText = { SetUp: '去设置', Modify: '修改', ComingSoon: '敬请期待' }[channelState] ?? channelState
-  return { id: String(id), channelType, channelTypeText: text, channelState, channelStateText: stateText, bankName: '', accountName: '', accountNumber: '', ...fields }
+  return { id: String(id), channelType, channelTypeText: typeText, channelState, channelStateText: stateText, bankName: '', accountName: '', accountNumber: '', ...fields }
 }
 
 const ownCard = (origin: string) => ({
@@ -195,25 +136,8 @@ function seed(origin: string): PowerBankState {
   }
 }
 
-function params(req: SandboxRequest): Row {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? { ...req.query, ...(req.body as Row) } : { ...req.query }
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-/** One page of rows, as the section's paged lists answer. */
-export function page(rows: Row[], query: Row, sumInfo: unknown = null): Row {
-  const size = Math.max(1, Number(query.pageSize) || 20)
-  const num = Math.max(1, Number(query.pageNum ?? query.page) || 1)
-  return { list: rows.slice((num - 1) * size, num * size), pageNum: num, pageSize: size, pages: Math.max(1, Math.ceil(rows.length / size)), total: rows.length, sumInfo }
-}
-
-// Amounts in cents, so the sandbox's own sums carry no floating-point error.
-const cents = (value: unknown) => Math.round(Number(value) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
-
 function feeCents(amount: number, wallet: Wallet): number {
-  return Math.floor((Number(wallet.withdrawalFeeRate) / 100) * amount + 0.5) + cents(wallet.withdrawalFixedFee)
+  return Math.floor((Number(wallet.withdrawalFeeRate) / 100) * amount + 0.5) + roundFen(wallet.withdrawalFixedFee)
 }
 
 const powerBank: RouteModule = (router, ctx) => {
@@ -345,10 +269,10 @@ const powerBank: RouteModule = (router, ctx) => {
     const body = params(req)
     const target = b.accounts.find((a) => a.id === text(body.accountSettleId))
     if (!target || target.channelState !== 'Modify' || target.accountNumber !== text(body.accountNumber)) return fail('999999', '提现账户不存在')
-    const amount = cents(body.amount)
+    const amount = roundFen(body.amount)
     if (!Number.isFinite(amount) || amount <= 0) return fail('999999', '提现金额错误')
-    if (amount < cents(b.wallet.minAmount)) return fail('999999', `单笔最低提现金额为${b.wallet.minAmount}`)
-    if (amount > cents(b.wallet.balanceAmount)) return fail('999999', '钱包余额不足')
+    if (amount < roundFen(b.wallet.minAmount)) return fail('999999', `单笔最低提现金额为${b.wallet.minAmount}`)
+    if (amount > roundFen(b.wallet.balanceAmount)) return fail('999999', '钱包余额不足')
     const fee = feeCents(amount, b.wallet)
     const n = state().nextId++
     const isWeChat = target.channelType === 'WECHAT'
@@ -357,10 +281,10 @@ const powerBank: RouteModule = (router, ctx) => {
       orderNo: `TX9${String(n).padStart(11, '0')}`,
       state: isWeChat ? 'INIT' : 'PROCESSING',
       stateText: isWeChat ? '待确认收款' : '处理中',
-      amount: yuan(amount),
-      chargedFee: yuan(fee),
-      actualAmount: yuan(amount - fee),
-      createTime: localDateTime(new Date()),
+      amount: fenToYuan(amount),
+      chargedFee: fenToYuan(fee),
+      actualAmount: fenToYuan(amount - fee),
+      createTime: dateTimeText(new Date()),
       channelTypeText: target.channelTypeText,
       accountNumber: target.accountNumber,
       accountSettleId: target.id,
@@ -368,15 +292,15 @@ const powerBank: RouteModule = (router, ctx) => {
       remark: null,
     }
     b.withdrawals.unshift(row)
-    b.wallet.balanceAmount = yuan(cents(b.wallet.balanceAmount) - amount)
+    b.wallet.balanceAmount = fenToYuan(roundFen(b.wallet.balanceAmount) - amount)
     return ok({ packageInfo: row.packageInfo ?? '' })
   })
 
   router.post('/webapi/chgAccountWithdrawal/withdrawalPageList', (req) => {
     const b = book(req)
     if (!b) return noUser()
-    const sum = b.withdrawals.reduce((total, w) => total + cents(w.amount), 0)
-    return ok(page(b.withdrawals, params(req), { amount: yuan(sum) }))
+    const sum = b.withdrawals.reduce((total, w) => total + roundFen(w.amount), 0)
+    return ok(page(b.withdrawals, params(req), { amount: fenToYuan(sum) }))
   })
 
   const waiting = (pkg: string) => {

@@ -1,6 +1,10 @@
-import { AGENCY_MERCHANTS, LOWER_AGENTS, OWN_AGENT, base, localDateTime, page, type PowerBankState } from './powerBank'
 import { POWER_BANK_OPEN_PATHS } from '../../src/api/openPaths'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
+import { dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { AGENCY_MERCHANTS, base, LOWER_AGENTS, OWN_AGENT, page, type PowerBankState, type Row } from '../lib/powerBank'
+import { params } from '../lib/request'
+import { text } from '../lib/text'
+import type { RouteModule } from '../types'
 
 // The power-bank devices: remarks, slot states and ejections, transfers and recycles to
 // lower-level agents, placements at merchants and unbindings, with their records.
@@ -19,23 +23,15 @@ import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
 export const STRANGER_AGENT = 'AG9001'
 export const SUPPLIER = '沙箱设备厂'
 
-type Row = Record<string, unknown>
-
 export interface DeviceRecords {
   transfers: Row[]
   distributions: (Row & { sns: string[] })[]
   nextId: number
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-function params(req: SandboxRequest): Row {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? { ...req.query, ...(req.body as Row) } : { ...req.query }
-}
-
 // Bases of the device operations: heard from two minutes ago, with fewer power banks.
 function deviceBase(sn: string, fields: Row): Row {
-  return base(sn, { phone: '', heartbeatTime: localDateTime(new Date(Date.now() - 120000)), leaseNum: 2, revertNum: 2, ...fields })
+  return base(sn, { phone: '', heartbeatTime: dateTimeText(new Date(Date.now() - 120000)), leaseNum: 2, revertNum: 2, ...fields })
 }
 
 function deviceDetail(row: Row, merchant: { industry: string; address: string }): Row {
@@ -180,7 +176,7 @@ const powerBankDevices: RouteModule = (router, ctx) => {
       equipmentModelName: text(body.equipmentModelName),
       supplierName: SUPPLIER,
       batchNum: bases.length,
-      createTime: localDateTime(new Date()),
+      createTime: dateTimeText(new Date()),
       snSegment: segments.map((s) => (text(s.snSegmentStart) === text(s.snSegmentEnd) ? text(s.snSegmentStart) : `${text(s.snSegmentStart)}-${text(s.snSegmentEnd)}`)).join(','),
       buysModel: text(body.buysModel),
     })
@@ -213,7 +209,7 @@ const powerBankDevices: RouteModule = (router, ctx) => {
       equipmentModelName: text(bases[0]!.equipmentModelName),
       supplierName: SUPPLIER,
       num: bases.length,
-      createTime: localDateTime(new Date()),
+      createTime: dateTimeText(new Date()),
       sns: bases.map((b) => text(b.sn)),
     })
     return ok(null)

@@ -1,5 +1,10 @@
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { localDateTime, page, type PowerBankState } from './powerBank'
+import { dateTimeText, dayText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan, roundFen } from '../lib/money'
+import { page, type PowerBankState, type Row } from '../lib/powerBank'
+import { params } from '../lib/request'
+import { text } from '../lib/text'
+import type { RouteModule } from '../types'
 
 // The power-bank section's earnings, rental orders and member free accounts.
 //
@@ -12,8 +17,6 @@ import { localDateTime, page, type PowerBankState } from './powerBank'
 //
 // Control: POST /__control/state { area: 'powerBankEarnings', merge: {...} } replaces parts of the state.
 
-type Row = Record<string, unknown>
-
 export interface EarningsState {
   flows: Row[]
   profits: Row[]
@@ -24,13 +27,11 @@ export interface EarningsState {
   nextId: number
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
 const daysBack = (n: number, hour = 10) => {
   const now = new Date()
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, hour, 15, 0)
 }
-const at = (n: number, hour = 10) => localDateTime(daysBack(n, hour))
+const at = (n: number, hour = 10) => dateTimeText(daysBack(n, hour))
 
 function seedFlows(profits: Row[]): Row[] {
   const flow = (id: number, fields: Row): Row => ({
@@ -67,7 +68,7 @@ function seedFlows(profits: Row[]): Row[] {
   let id = 100
   for (const p of profits) {
     const day = String(p.tradeDate)
-    if (day === dayOf(daysBack(0)) || day === dayOf(daysBack(1))) continue
+    if (day === dayText(daysBack(0)) || day === dayText(daysBack(1))) continue
     rows.push(flow(id++, { refOrderNo: `DAY${day.replace(/-/g, '')}`, amount: String(p.profitAmountActual), createTime: `${day} 20:00:00` }))
   }
   return rows
@@ -78,7 +79,7 @@ function seedProfits(): Row[] {
   const rows: Row[] = []
   const add = (year: number, monthIndex: number, day: number) => {
     const date = new Date(year, monthIndex, day)
-    rows.push({ tradeDate: dayOf(date), profitAmountActual: ((day * 37) % 90 / 10 + 1).toFixed(2) })
+    rows.push({ tradeDate: dayText(date), profitAmountActual: ((day * 37) % 90 / 10 + 1).toFixed(2) })
   }
   for (let d = 1; d <= now.getDate(); d++) add(now.getFullYear(), now.getMonth(), d)
   for (let d = 1; d <= 10; d++) add(now.getFullYear(), now.getMonth() - 1, d * 2)
@@ -153,17 +154,11 @@ function seed(): EarningsState {
   }
 }
 
-function params(req: SandboxRequest): Row {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? { ...req.query, ...(req.body as Row) } : { ...req.query }
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 /** Within the days from `start` to `end` ("" an open end), by the day of a date-time text. */
 const within = (dateTime: unknown, start: unknown, end: unknown) => {
   const day = text(dateTime).slice(0, 10)
   return (!text(start) || day >= text(start)) && (!text(end) || day <= text(end))
 }
-const cents = (value: unknown) => Math.round(Number(value) * 100)
 const FREE_HOURS = /^(\d+\.?\d*|\.\d+)$/
 
 const STATE_TEXT: Record<string, string> = { D: '待审核', S: '已通过', F: '已拒绝' }
@@ -171,7 +166,7 @@ const STATE_TEXT: Record<string, string> = { D: '待审核', S: '已通过', F: 
 const earnings: RouteModule = (router, ctx) => {
   ctx.seed('powerBankEarnings', seed)
   const state = () => ctx.state.powerBankEarnings as EarningsState
-  const bases = () => ((ctx.state.powerBank as PowerBankState | undefined)?.bases ?? []) as Row[]
+  const bases = () => (ctx.state.powerBank as PowerBankState | undefined)?.bases ?? []
 
   // ---- account flow, daily profit, lower-level accounts ----
 
@@ -188,8 +183,8 @@ const earnings: RouteModule = (router, ctx) => {
     const rows = state()
       .profits.filter((p) => within(p.tradeDate, q.beginDate, q.endDate))
       .sort((a, b) => text(a.tradeDate).localeCompare(text(b.tradeDate)))
-    const total = rows.reduce((sum, p) => sum + cents(p.profitAmountActual), 0)
-    return ok(page(rows, q, { profitAmountActual: (total / 100).toFixed(2) }))
+    const total = rows.reduce((sum, p) => sum + roundFen(p.profitAmountActual), 0)
+    return ok(page(rows, q, { profitAmountActual: fenToYuan(total) }))
   })
 
   // The path of the wallet (GET), as POST: the lower-level accounts.
@@ -254,7 +249,7 @@ const earnings: RouteModule = (router, ctx) => {
         num,
         merchantName: base.merchantName,
         geoAddress: '沙箱市演示路1号',
-        createTime: localDateTime(new Date()),
+        createTime: dateTimeText(new Date()),
       })
       return ok(null, '添加成功')
     }

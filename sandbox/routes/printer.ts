@@ -3,7 +3,9 @@
 // from ESC/POS into lines of text that tests read through /__control/printer/
 // and a person reads at /__printer.
 import { gb18030 } from 'iconv-lite/codecs'
-import { fail, ok, type RouteModule, type SandboxContext, type SandboxReply } from '../types'
+import { fail, ok } from '../lib/envelope'
+import { escapeHtml, record } from '../lib/text'
+import type { RouteModule, SandboxContext, SandboxReply } from '../types'
 
 export interface PrintedLine {
   text: string
@@ -142,10 +144,6 @@ function toReceipt(job: Job): Receipt {
   }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 function page(receipts: Receipt[]): string {
   const paper = receipts
     .slice()
@@ -177,10 +175,6 @@ function hexBytes(data: unknown): number[] | null {
   return out
 }
 
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-}
-
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
 const printer: RouteModule = (router, ctx: SandboxContext) => {
@@ -203,7 +197,7 @@ const printer: RouteModule = (router, ctx: SandboxContext) => {
 
   router.post('/__printer/connect', (req) => {
     const s = state()
-    if (field(req.body, 'deviceId') !== s.device.deviceId) return { statusCode: 404, body: fail('404', 'no such printer').body }
+    if (record(req.body).deviceId !== s.device.deviceId) return { statusCode: 404, body: fail('404', 'no such printer').body }
     closeAll()
     s.connected = s.device.deviceId
     return ok({ connected: true })
@@ -217,12 +211,13 @@ const printer: RouteModule = (router, ctx: SandboxContext) => {
 
   router.post('/__printer/write', async (req): Promise<SandboxReply> => {
     const s = state()
-    const deviceId = field(req.body, 'deviceId')
-    const bytes = hexBytes(field(req.body, 'data'))
+    const body = record(req.body)
+    const deviceId = body.deviceId
+    const bytes = hexBytes(body.data)
     if (!bytes) return { statusCode: 400, body: fail('400', 'data must be hex').body }
     if (s.connected === null || deviceId !== s.connected) return { statusCode: 409, body: fail('409', 'not connected').body }
     if (s.latencyMs > 0) {
-      const sentAt = field(req.body, 'sentAt')
+      const sentAt = body.sentAt
       const now = performance.timeOrigin + performance.now()
       const left = typeof sentAt === 'number' ? sentAt + s.latencyMs - now : s.latencyMs
       await sleep(Math.min(Math.max(left, 0), s.latencyMs))
@@ -256,7 +251,7 @@ const printer: RouteModule = (router, ctx: SandboxContext) => {
   router.post('/__control/printer/config', (req) => {
     const s = state()
     for (const name of ['latencyMs', 'jobGapMs'] as const) {
-      const value = field(req.body, name)
+      const value = record(req.body)[name]
       if (value === undefined) continue
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return { statusCode: 400, body: fail('400', `${name} must be a number ≥ 0`).body }
       s[name] = value

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
+import { describe, expect, it } from 'vitest'
+import { sandboxPerFile } from '../testSandbox'
 
-let sandbox: Sandbox
-beforeAll(async () => (sandbox = await createSandbox()))
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
+const { origin, json } = sandboxPerFile()
 
-const post = async (path: string, body: unknown) =>
-  (await (await fetch(sandbox.origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as Record<string, unknown>
+const post = (path: string, body: unknown) => json<Record<string, unknown>>(path, { method: 'POST', body, token: null })
 
 async function stream(registrationId: string, lastEventId?: number) {
-  const res = await fetch(`${sandbox.origin}/__push/stream?registrationId=${registrationId}`, {
+  const res = await fetch(`${origin()}/__push/stream?registrationId=${registrationId}`, {
     headers: lastEventId === undefined ? {} : { 'last-event-id': String(lastEventId) },
   })
   expect(res.headers.get('content-type')).toMatch(/^text\/event-stream/)
@@ -39,6 +35,6 @@ describe('sandbox push gateway', () => {
     await post('/__push/alias', { registrationId: 'r1', alias: 'A', sequence: 2 })
     await post('/__push/alias/delete', { registrationId: 'r1', sequence: 1 })
     expect(await post('/__control/push', { alias: 'A' })).toMatchObject({ delivered: 0 })
-    expect(await (await fetch(`${sandbox.origin}/__control/push`)).json()).toEqual([{ registrationId: 'r1', alias: '' }])
+    expect(await (await fetch(`${origin()}/__control/push`)).json()).toEqual([{ registrationId: 'r1', alias: '' }])
   })
 })

@@ -1,3 +1,4 @@
+import { record, text } from '../lib/text'
 import type { RouteModule, SandboxReply, SandboxRequest } from '../types'
 
 // The push gateway stand-in. The app's browser push service reads an event
@@ -34,14 +35,6 @@ function wake(registrationId: string): void {
   if (!sleepers) return
   waiting.delete(registrationId)
   for (const wakeUp of sleepers) wakeUp()
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 const push: RouteModule = (router, ctx) => {

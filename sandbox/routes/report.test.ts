@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { dayText, pastDay } from '../lib/dates'
+import { sandboxPerFile } from '../testSandbox'
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(async () => {
-  await sandbox.close()
-})
-beforeEach(() => sandbox.reset())
+const { call } = sandboxPerFile()
 
+/** The data of a successful GET. */
 async function get<T = Record<string, unknown>>(path: string, query: Record<string, string | number> = {}): Promise<T> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
-  const reply = (await (await fetch(`${sandbox.origin}${path}${qs ? `?${qs}` : ''}`, { headers: { authorization: `Bearer ${DEMO_TOKEN}` } })).json()) as { status: string; data: T }
+  const reply = await call<T>(path, { query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
   expect(reply.status).toBe('000000')
   return reply.data
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const today = day(new Date())
-const yesterday = day(new Date(Date.now() - 86_400_000))
+const today = dayText(new Date())
+const yesterday = pastDay(1)
 const monthStart = `${today.slice(0, 7)}-01`
 
 interface Row {
@@ -55,8 +46,8 @@ describe('sandbox reports agree with the trade list', () => {
     expect(days[0]).toMatchObject({ totalNum: first.totalNum, totalAmount: first.totalAmount })
 
     const lastMonth = new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1)
-    const months = await get<{ tradeDate: string }[]>('/appapi/transFlow/getTransDailyReport', { pageNum: 1, pageSize: 10, startTradeTime: `${day(lastMonth).slice(0, 7)}-01 00:00:00`, endTradeTime: `${monthStart} 00:00:00`, sumType: 'M' })
-    expect(months.map((m) => m.tradeDate)).toEqual([today.slice(0, 7), day(lastMonth).slice(0, 7)])
+    const months = await get<{ tradeDate: string }[]>('/appapi/transFlow/getTransDailyReport', { pageNum: 1, pageSize: 10, startTradeTime: `${dayText(lastMonth).slice(0, 7)}-01 00:00:00`, endTradeTime: `${monthStart} 00:00:00`, sumType: 'M' })
+    expect(months.map((m) => m.tradeDate)).toEqual([today.slice(0, 7), dayText(lastMonth).slice(0, 7)])
   })
 
   it('payouts total the paid ones of the period; withdrawals page through 25', async () => {

@@ -1,41 +1,19 @@
 import { OPEN_PATHS } from '../../src/api/openPaths'
-import { STORE_TERMINALS } from '../seeds/reportTrades'
-import { CASHIERS, TERMINALS } from '../seeds/trades'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { fenToYuan, yuanToFen, type PaymentState, type SandboxTrade } from './payment'
-import { sessionUser } from './session'
+import { dateDigits, dateTimeText, dayText, pad2 } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan, yuanToFen } from '../lib/money'
+import { pageAsked, pageOf, pageRows } from '../lib/paging'
+import { sessionStore, sessionUser } from '../lib/sessions'
+import { given } from '../lib/text'
+import { figuresOf, tradesOf, type SandboxTrade } from '../lib/trades'
+import { terminalsOf } from '../seeds/reportTrades'
+import { CASHIERS } from '../seeds/trades'
+import type { RouteModule, SandboxRequest } from '../types'
 
 // The revenue reports of the store, all summed from the trade list's trades (successful ones
 // only, as the report drill-downs list them): the range report with its pay-way rows, the
 // daily and monthly summary, the cashier and terminal reports. Also the store's payouts and
 // its quick withdrawals.
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const given = (v: string | undefined): v is string => v !== undefined && v !== ''
-
-export interface Figures {
-  totalAmount: string
-  totalNum: number
-  paymentAmount: string
-  paymentNum: number
-  refundAmount: string
-  refundNum: number
-}
-
-export function figuresOf(trades: readonly SandboxTrade[]): Figures {
-  const payments = trades.filter((t) => t.tradeType !== 1)
-  const refunds = trades.filter((t) => t.tradeType === 1)
-  const fen = (list: readonly SandboxTrade[]) => list.reduce((sum, t) => sum + yuanToFen(t.payAmount), 0)
-  return {
-    totalAmount: fenToYuan(fen(payments) - fen(refunds)),
-    totalNum: trades.length,
-    paymentAmount: fenToYuan(fen(payments)),
-    paymentNum: payments.length,
-    refundAmount: fenToYuan(fen(refunds)),
-    refundNum: refunds.length,
-  }
-}
 
 /** The successful trades of a store in a range (texts compare as times), for one cashier or terminal when given. */
 export function reportedTrades(trades: readonly SandboxTrade[], merchantId: string, q: Record<string, string | undefined>): SandboxTrade[] {
@@ -118,12 +96,12 @@ export function seedReport(merchantId: string, today = new Date()): ReportState 
     payouts.push({
       id: `PY${i + 1}`,
       merchantId,
-      substituteCode: `DF${dayText(at).replace(/-/g, '')}${pad2(i + 1)}`,
+      substituteCode: `DF${dateDigits(at)}${pad2(i + 1)}`,
       amount: (120 + i * 11.5).toFixed(2),
       state: failed ? 'F' : 'S',
       stateText: failed ? '代发失败' : '代发成功',
       remark: failed ? (FAILURES[i === 1 ? 0 : 1] ?? '') : '',
-      substituteTime: `${dayText(at)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:00`,
+      substituteTime: dateTimeText(at),
       receiverCardNo: '6222****8888',
     })
   }
@@ -142,18 +120,11 @@ export function seedReport(merchantId: string, today = new Date()): ReportState 
   return { payouts, withdrawals }
 }
 
-function paged<T>(rows: readonly T[], q: Record<string, string | undefined>) {
-  const pageNum = Math.max(1, Number(q.pageNum ?? 1) || 1)
-  const pageSize = Math.max(1, Number(q.pageSize ?? 10) || 10)
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), pageNum, pageSize, total: rows.length, pages: Math.ceil(rows.length / pageSize) }
-}
-
 const report: RouteModule = (router, ctx) => {
   ctx.seed('report', () => seedReport('880010001'))
   const state = () => ctx.state.report as ReportState
-  const storeOf = (req: SandboxRequest) => sessionUser(req.session)?.store?.merchantId ?? ''
-  const trades = () => (ctx.state.payment as PaymentState).trades
-  const mine = (req: SandboxRequest) => reportedTrades(trades(), storeOf(req), req.query)
+  const trades = () => tradesOf(ctx)
+  const mine = (req: SandboxRequest) => reportedTrades(trades(), sessionStore(req), req.query)
   // The gateway holds to the user's rights whatever the app sends: own trades only, or owners only.
   const ownTradesOnly = (req: SandboxRequest) => {
     const user = sessionUser(req.session)?.user
@@ -162,7 +133,7 @@ const report: RouteModule = (router, ctx) => {
   const owner = (req: SandboxRequest) => (sessionUser(req.session)?.user.type ?? 'S') === 'S'
 
   router.get('/appapi/transFlow/getTransAppRevenueReport', (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
     const own = ownTradesOnly(req)
     if (own) return ok(revenueReport(reportedTrades(trades(), merchantId, { ...req.query, cashierId: own })))
@@ -170,17 +141,17 @@ const report: RouteModule = (router, ctx) => {
   })
 
   router.get('/appapi/transFlow/getTransDailyReport', (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
     if (!owner(req)) return fail('999999', '权限不足')
     const { sumType = 'D', startTradeTime = '', endTradeTime = '' } = req.query
     if (!startTradeTime || (sumType === 'M' && !endTradeTime)) return fail('999999', '请选择汇总时间')
     const rows = dailyReport(reportedTrades(trades(), merchantId, {}), sumType, startTradeTime, endTradeTime)
-    return ok(paged(rows, req.query).list)
+    return ok(pageRows(rows, pageAsked(req.query.pageNum, req.query.pageSize, 10)))
   })
 
   router.get(OPEN_PATHS.getTransCashierReport.path, (req) => {
-    if (!storeOf(req)) return fail('999999', '用户不存在')
+    if (!sessionStore(req)) return fail('999999', '用户不存在')
     if (!owner(req)) return fail('999999', '权限不足')
     const byCashier = new Map<string, SandboxTrade[]>()
     for (const t of mine(req)) byCashier.set(t.cashierId, [...(byCashier.get(t.cashierId) ?? []), t])
@@ -194,10 +165,10 @@ const report: RouteModule = (router, ctx) => {
   })
 
   router.get(OPEN_PATHS.getTransTerminalReport.path, (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
     if (!owner(req)) return fail('999999', '权限不足')
-    const known = STORE_TERMINALS[merchantId] ?? TERMINALS
+    const known = terminalsOf(merchantId)
     const bySn = new Map<string, SandboxTrade[]>()
     for (const t of mine(req)) bySn.set(t.sn, [...(bySn.get(t.sn) ?? []), t])
     return ok(
@@ -209,7 +180,7 @@ const report: RouteModule = (router, ctx) => {
   })
 
   router.get(OPEN_PATHS.getTransSubstituteList.path, (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
     const { startTime = '', endTime = '' } = req.query
     if (!/^\d{4}-\d{2}-\d{2}$/.test(startTime) || !/^\d{4}-\d{2}-\d{2}$/.test(endTime)) return fail('999999', '请选择查询时间')
@@ -218,16 +189,16 @@ const report: RouteModule = (router, ctx) => {
       .map(({ merchantId: _m, ...shown }) => shown)
     const paid = rows.filter((p) => p.state !== 'F')
     const sum = paid.reduce((fen, p) => fen + yuanToFen(p.amount), 0)
-    return ok({ ...paged(rows, req.query), sumInfo: { remark: String(paid.length), amount: fenToYuan(sum) } })
+    return ok({ ...pageOf(rows, pageAsked(req.query.pageNum, req.query.pageSize, 10)), sumInfo: { remark: String(paid.length), amount: fenToYuan(sum) } })
   })
 
   router.get('/appapi/transQuickWithdrawal/pageList', (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
     const rows = state()
       .withdrawals.filter((w) => w.merchantId === merchantId)
       .map(({ merchantId: _m, ...shown }) => shown)
-    return ok(paged(rows, req.query))
+    return ok(pageOf(rows, pageAsked(req.query.pageNum, req.query.pageSize, 10)))
   })
 }
 

@@ -1,7 +1,10 @@
 import { OPEN_PATHS } from '../../src/api/openPaths'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import type { PaymentState } from './payment'
-import { sessionUser } from './session'
+import { fail, ok } from '../lib/envelope'
+import { bodyOf } from '../lib/request'
+import { sessionUser } from '../lib/sessions'
+import { text } from '../lib/text'
+import { paymentOf } from '../lib/trades'
+import type { RouteModule } from '../types'
 
 // The account-security calls: the refund password (changed with the old one, or reset with
 // an SMS code) and the login password.
@@ -18,19 +21,13 @@ export interface AccountState {
   changes: { kind: 'drawback' | 'login'; at: number }[]
 }
 
-function body(req: SandboxRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 const settings: RouteModule = (router, ctx) => {
   ctx.seed('account', (): AccountState => ({ smsCode: SMS_CODE, loginPasswords: {}, changes: [] }))
   const account = () => ctx.state.account as AccountState
-  const payment = () => ctx.state.payment as PaymentState
+  const payment = () => paymentOf(ctx)
 
   router.post('/appapi/merchant/setDrawbackPassword', (req) => {
-    const form = body(req)
+    const form = bodyOf(req)
     const mode = text(form.mode)
     if (mode === '1') {
       if (text(form.oldDrawbackPassword) !== payment().drawbackPassword) return fail('999999', '原退款密码错误')
@@ -51,7 +48,7 @@ const settings: RouteModule = (router, ctx) => {
   router.post(OPEN_PATHS.updatePassword.path, (req) => {
     const who = sessionUser(req.session)
     if (!who) return fail('999999', '用户不存在')
-    const form = body(req)
+    const form = bodyOf(req)
     const current = account().loginPasswords[who.user.id] ?? who.user.password
     if (text(form.oldPassword) !== current) return fail('999999', '旧密码错误')
     if (text(form.password).length < 6 || text(form.password) !== text(form.confirmPassword)) return fail('999999', '新密码不符合要求')

@@ -1,8 +1,14 @@
 import { OPEN_PATHS } from '../../src/api/openPaths'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { fenToYuan, yuanToFen, type PaymentState, type SandboxTrade } from './payment'
-import { sessionUser } from './session'
+import { dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan, yuanToFen } from '../lib/money'
+import { pageAsked, pageRows } from '../lib/paging'
+import { bodyOf } from '../lib/request'
+import { sessionUser } from '../lib/sessions'
+import { text } from '../lib/text'
+import { tradesOf, type SandboxTrade } from '../lib/trades'
+import type { RouteModule, SandboxRequest } from '../types'
 
 // Shifts of the stores and the users' sign-ins and hand-overs.
 //
@@ -53,18 +59,6 @@ export interface ShiftState extends ShiftSetup {
 export const SHIFT_STORE = '880010005'
 export const ALL_DAY_STORE = '880010006'
 
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-
-function body(req: SandboxRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 function seedShifts(): ShiftState {
   const now = new Date()
   return {
@@ -102,7 +96,7 @@ function seedShifts(): ShiftState {
           payWayList: [{ payWayText: '微信', receiptsAmount: '88.00', receiptsCount: '2', refundAmount: '0.00', refundCount: '0' }],
         },
       },
-      { id: 'F2', userId: 'U1001', merchantId: DEMO_MERCHANT_ID, shiftsType: 'ZB', shiftsManageName: '早班', createName: '演示店长', createTime: timeText(now), passTime: '', remark: '' },
+      { id: 'F2', userId: 'U1001', merchantId: DEMO_MERCHANT_ID, shiftsType: 'ZB', shiftsManageName: '早班', createName: '演示店长', createTime: dateTimeText(now), passTime: '', remark: '' },
     ],
     nextId: 100,
   }
@@ -120,7 +114,7 @@ const ZERO_PRE_AUTH = {
 }
 
 /** The figures of a running shift: the store's successful trades since the sign-in. */
-export function figuresOf(trades: SandboxTrade[], flowing: Flowing, until: string): Record<string, unknown> {
+export function shiftFigures(trades: SandboxTrade[], flowing: Flowing, until: string): Record<string, unknown> {
   const mine = trades.filter((t) => t.merchantId === flowing.merchantId && t.tradeState === 'S' && t.tradeTime >= flowing.createTime && t.tradeTime <= until)
   const ways = new Map<string, { receipts: number; receiptsCount: number; refund: number; refundCount: number }>()
   let net = 0
@@ -154,7 +148,7 @@ export function figuresOf(trades: SandboxTrade[], flowing: Flowing, until: strin
 const shifts: RouteModule = (router, ctx) => {
   ctx.seed('shifts', seedShifts)
   const state = () => ctx.state.shifts as ShiftState
-  const trades = () => (ctx.state.payment as PaymentState | undefined)?.trades ?? []
+  const trades = () => tradesOf(ctx)
 
   const view = (f: Flowing) => ({
     id: f.id,
@@ -165,7 +159,7 @@ const shifts: RouteModule = (router, ctx) => {
     passTime: f.passTime,
     remark: f.remark,
     ...ZERO_PRE_AUTH,
-    ...(f.figures ?? figuresOf(trades(), f, timeText(new Date()))),
+    ...(f.figures ?? shiftFigures(trades(), f, dateTimeText(new Date()))),
   })
 
   const setupOf = (merchantId: string | undefined): ShiftSetup => {
@@ -193,17 +187,17 @@ const shifts: RouteModule = (router, ctx) => {
     const who = sessionUser(req.session)
     if (!who?.store) return fail('999999', '用户不存在')
     if (running(who.user.id, who.store.merchantId)) return fail('999999', '您已签到，请先交班')
-    const shiftsType = text(body(req).shiftsType)
+    const shiftsType = text(bodyOf(req).shiftsType)
     const setup = setupOf(who.store.merchantId)
     const shift = setup.shiftsManageType === 0 ? (shiftsType === 'AllDay' ? { shiftsTypeText: '全天班' } : undefined) : setup.shifts.find((s) => s.shiftsType === shiftsType)
     if (!shift) return fail('999999', '请选择班次')
     const s = state()
-    s.flowings.push({ id: `F${s.nextId++}`, userId: who.user.id, merchantId: who.store.merchantId, shiftsType, shiftsManageName: shift.shiftsTypeText, createName: who.user.userName, createTime: timeText(new Date()), passTime: '', remark: '' })
+    s.flowings.push({ id: `F${s.nextId++}`, userId: who.user.id, merchantId: who.store.merchantId, shiftsType, shiftsManageName: shift.shiftsTypeText, createName: who.user.userName, createTime: dateTimeText(new Date()), passTime: '', remark: '' })
     return ok(null, `签到成功，${shift.shiftsTypeText}已开始`)
   })
 
   router.post(OPEN_PATHS.saveShift.path, (req) => {
-    const form = body(req)
+    const form = bodyOf(req)
     const name = text(form.shiftsTypeText).trim()
     const numbers = ['startHour', 'startMinute', 'endHour', 'endMinute'].map((k) => Number(form[k]))
     if (!name || numbers.some((n) => !Number.isInteger(n) || n < 0) || (numbers[0] ?? 0) > 23 || (numbers[2] ?? 0) > 23 || (numbers[1] ?? 0) > 59 || (numbers[3] ?? 0) > 59) {
@@ -226,7 +220,7 @@ const shifts: RouteModule = (router, ctx) => {
   })
 
   router.post(OPEN_PATHS.deleteShift.path, (req) => {
-    const id = text(body(req).id)
+    const id = text(bodyOf(req).id)
     const setup = sessionSetup(req)
     const before = setup.shifts.length
     setup.shifts = setup.shifts.filter((x) => x.id !== id)
@@ -234,7 +228,7 @@ const shifts: RouteModule = (router, ctx) => {
   })
 
   router.post(OPEN_PATHS.saveArrangement.path, (req) => {
-    const form = body(req)
+    const form = bodyOf(req)
     const setup = sessionSetup(req)
     setup.shiftsManageType = Number(form.shiftsManageType) === 0 ? 0 : 1
     setup.isShiftsHandover = Number(form.isShiftsHandover) === 1 ? 1 : 0
@@ -249,13 +243,13 @@ const shifts: RouteModule = (router, ctx) => {
 
   router.post(OPEN_PATHS.handOver.path, (req) => {
     const who = sessionUser(req.session)
-    const form = body(req)
+    const form = bodyOf(req)
     const f = state().flowings.find((x) => x.id === text(form.id) && x.userId === who?.user.id)
     if (!f) return fail('999999', '交班记录不存在')
     if (f.passTime) return fail('999999', '该班次已交班')
-    f.passTime = timeText(new Date())
+    f.passTime = dateTimeText(new Date())
     f.remark = text(form.remark)
-    f.figures = figuresOf(trades(), f, f.passTime)
+    f.figures = shiftFigures(trades(), f, f.passTime)
     return ok(view(f), '交班成功')
   })
 
@@ -264,9 +258,7 @@ const shifts: RouteModule = (router, ctx) => {
     const ended = state()
       .flowings.filter((f) => f.userId === who?.user.id && f.merchantId === who?.store?.merchantId && f.passTime)
       .sort((a, b) => (a.passTime < b.passTime ? 1 : -1))
-    const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
-    const pageSize = Math.max(1, Number(req.query.pageSize) || 20)
-    return ok({ list: ended.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(view), total: ended.length })
+    return ok({ list: pageRows(ended, pageAsked(req.query.pageNum, req.query.pageSize, 20)).map(view), total: ended.length })
   })
 }
 

@@ -1,7 +1,12 @@
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { fenToYuan } from './payment'
-import { sessionUser } from './session'
+import { pad2, pastDay } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { fenToYuan } from '../lib/money'
+import { pageAsked, pageRows } from '../lib/paging'
+import { bodyOf } from '../lib/request'
+import { sessionStore } from '../lib/sessions'
+import { given, text } from '../lib/text'
+import type { RouteModule, SandboxRequest } from '../types'
 
 // The demo store's split accounts: its receiving stores with their automatic ratios, and one
 // ledger of splits (normal and refund splits in every state, today, yesterday and in February
@@ -50,13 +55,6 @@ export interface SplitState {
   flows: LedgerFlow[]
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const daysAgo = (n: number) => {
-  const d = new Date()
-  return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n))
-}
-
 const RECEIVERS = [
   ['880040001', '分账接收一号店'],
   ['880040002', '分账接收二号店'],
@@ -74,7 +72,7 @@ function receiversOf(merchantId: string): SplitReceiverRow[] {
       splittingMerchantId: merchantId,
       receiveMerchantId: i < RECEIVERS.length ? id : `8800400${pad2(i + 1)}`,
       receiveMerchantName: i < RECEIVERS.length ? name : `分账接收${i + 1}号店`,
-      createTime: `${daysAgo(30 + i)} 10:00:00`,
+      createTime: `${pastDay(30 + i)} 10:00:00`,
       allocationRatio: i === 0 ? '30.00' : i === 1 ? '12.50' : '5.00',
       auditStateText: i % 4 === 3 ? '待审核' : '审核通过',
     }
@@ -117,7 +115,7 @@ function flow(seq: number, merchantId: string, day: string, fields: { transType?
 
 export function seedSplit(): SplitState {
   const m = DEMO_MERCHANT_ID
-  const today = daysAgo(0)
+  const today = pastDay(0)
   const flows: LedgerFlow[] = [
     // The trade list's split trade (SBXT00000003, 50.00).
     flow(1, m, today, { shareStatus: 'success', tradeNo: 'SBXT00000003', tradeFen: 5000 }),
@@ -130,22 +128,15 @@ export function seedSplit(): SplitState {
     flow(8, m, today, { transType: 'reverse', shareStatus: 'undisposed' }),
     flow(9, m, today, { shareStatus: 'closed', shareStatusText: '已关闭' }),
     ...Array.from({ length: 6 }, (_, i) => flow(10 + i, m, today, { shareStatus: 'success' })),
-    flow(16, m, daysAgo(1), { shareStatus: 'success' }),
-    flow(17, m, daysAgo(1), { shareStatus: 'success' }),
-    flow(18, m, daysAgo(1), { shareStatus: 'fail', rspMsg: '接收方账户状态异常' }),
+    flow(16, m, pastDay(1), { shareStatus: 'success' }),
+    flow(17, m, pastDay(1), { shareStatus: 'success' }),
+    flow(18, m, pastDay(1), { shareStatus: 'fail', rspMsg: '接收方账户状态异常' }),
     flow(19, m, '2024-02-10', { shareStatus: 'success', tradeFen: 20000 }),
     flow(20, m, '2024-02-29', { shareStatus: 'success', tradeFen: 8800 }),
     flow(21, m, '2024-03-01', { shareStatus: 'success', tradeFen: 3000 }),
   ]
   return { receivers: receiversOf(m), flows }
 }
-
-function body(req: SandboxRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-const given = (value: string) => value !== ''
 
 function flowRecord(f: LedgerFlow) {
   return {
@@ -190,23 +181,20 @@ function sumLines(flows: readonly LedgerFlow[]): { shareFen: number; shareCount:
 const splitAccount: RouteModule = (router, ctx) => {
   ctx.seed('split', seedSplit)
   const state = () => ctx.state.split as SplitState
-  const storeOf = (req: SandboxRequest) => sessionUser(req.session)?.store?.merchantId ?? ''
-  const flowsOf = (req: SandboxRequest) => state().flows.filter((f) => f.merchantId === storeOf(req))
+  const flowsOf = (req: SandboxRequest) => state().flows.filter((f) => f.merchantId === sessionStore(req))
 
   router.post('/webapi/merchantSplitting/merchantSplittingReceivePageInfo', (req) => {
-    const b = body(req)
-    const store = storeOf(req)
+    const b = bodyOf(req)
+    const store = sessionStore(req)
     if (text(b.splittingMerchantId) !== store) return fail('999999', '无权查看该商户的分账')
     const keyword = text(b.merchantId).trim()
-    const pageNum = Math.max(1, Number(b.pageNum ?? 1) || 1)
-    const pageSize = Math.max(1, Number(b.pageSize ?? 10) || 10)
     const rows = state().receivers.filter((r) => r.splittingMerchantId === store && (!keyword || r.receiveMerchantId.includes(keyword)))
-    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ splittingMerchantId: _s, ...shown }) => shown), total: rows.length })
+    return ok({ list: pageRows(rows, pageAsked(b.pageNum, b.pageSize, 10)).map(({ splittingMerchantId: _s, ...shown }) => shown), total: rows.length })
   })
 
   router.post('/webapi/merchantSplitting/receiveSplittingRatioSetting', (req) => {
-    const b = body(req)
-    const row = state().receivers.find((r) => r.id === text(b.id) && r.splittingMerchantId === storeOf(req))
+    const b = bodyOf(req)
+    const row = state().receivers.find((r) => r.id === text(b.id) && r.splittingMerchantId === sessionStore(req))
     if (!row) return fail('999999', '分账接收方不存在')
     const ratio = text(b.allocationRatio)
     if (!/^\d{1,3}\.\d{2}$/.test(ratio) || Number(ratio) > 100) return fail('999999', '分账比例需在0到100之间')
@@ -215,18 +203,16 @@ const splitAccount: RouteModule = (router, ctx) => {
   })
 
   router.post('/appapi/transFlowLedger/pageList', (req) => {
-    const b = body(req)
+    const b = bodyOf(req)
     const start = text(b.startTradeTime)
     const end = text(b.endTradeTime)
     const status = text(b.ledgerShareStatus)
     const codes = text(b.transCodes)
-    const pageNum = Math.max(1, Number(b.pageNum ?? 1) || 1)
-    const pageSize = Math.max(1, Number(b.pageSize ?? 10) || 10)
     const rows = flowsOf(req)
       .filter((f) => (!given(start) || f.tradeTime >= start) && (!given(end) || f.tradeTime <= end))
       .filter((f) => (!given(status) || f.shareStatus === status) && (!given(codes) || codes.split(',').includes(f.transCode)))
       .sort((a, b2) => (a.tradeTime < b2.tradeTime ? 1 : a.tradeTime > b2.tradeTime ? -1 : 0))
-    return ok({ list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(flowRecord), total: rows.length })
+    return ok({ list: pageRows(rows, pageAsked(b.pageNum, b.pageSize, 10)).map(flowRecord), total: rows.length })
   })
 
   router.get('/appapi/transFlowLedger/ledgerDetail', (req) => {

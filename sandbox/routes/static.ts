@@ -2,7 +2,7 @@
 // web pages of the link records. Served on every host name; the app calls it as localhost.
 import type { RouteModule, SandboxRequest } from '../types'
 import { solidPng } from '../seeds/png'
-import { SANDBOX_NUV_CONFIG } from './session'
+import { SANDBOX_NUV_CONFIG } from '../lib/sessions'
 
 const BRAND_COLOURS: Record<string, string> = { nuv: '#ff4437', fnw: '#ff6d1c' }
 

@@ -1,7 +1,11 @@
 import { OPEN_PATHS } from '../../src/api/openPaths'
 import { DEMO_MERCHANT_ID } from '../seeds/merchant'
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { sessionUser } from './session'
+import { fail, ok } from '../lib/envelope'
+import { pageAsked, pageRows } from '../lib/paging'
+import { bodyOf } from '../lib/request'
+import { sessionUser } from '../lib/sessions'
+import { text } from '../lib/text'
+import type { RouteModule } from '../types'
 
 // The store's records and staff: registration records, the channel authorisation replies,
 // the staff accounts and the bank activities.
@@ -33,12 +37,6 @@ export interface StoreAdminState {
 }
 
 export const WECHAT_REJECT_REASON = '<b>营业执照</b>照片模糊，请重新上传清晰的照片后再次提交<script>alert(1)</script>'
-
-function body(req: SandboxRequest): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 function staffOf(merchantId: string, id: string, userName: string, loginAccount: string, mobile: string, type = 'C'): StaffAccount {
   return { id, merchantId, userName, loginAccount, mobile, type, state: '1', dataLimitType: type === 'S' ? '' : 'BZH', dataLimitRemark: '' }
@@ -131,16 +129,14 @@ const storeAdmin: RouteModule = (router, ctx) => {
     const rows = state().staff.filter(
       (s) => s.merchantId === who.store?.merchantId && (!keyword || s.loginAccount.includes(keyword)) && (!onlyNormal || s.state === '1'),
     )
-    const pageNum = Math.max(1, Number(req.query.pageNum) || 1)
-    const pageSize = Math.max(1, Number(req.query.pageSize) || 20)
-    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    return ok({ list, total: rows.length, pageNum, pageSize })
+    const asked = pageAsked(req.query.pageNum, req.query.pageSize, 20)
+    return ok({ list: pageRows(rows, asked), total: rows.length, ...asked })
   })
 
   router.post(OPEN_PATHS.saveOrUpdate.path, (req) => {
     const who = sessionUser(req.session)
     if (!who?.store) return fail('999999', '用户不存在')
-    const form = body(req)
+    const form = bodyOf(req)
     const loginAccount = text(form.loginAccount).trim()
     if (!text(form.userName) || !loginAccount || !/^1\d{10}$/.test(text(form.mobile))) return fail('999999', '员工信息不完整')
     const dataLimitType = text(form.dataLimitType)

@@ -1,25 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../server'
-import { DEMO_TOKEN } from '../types'
+import { describe, expect, it } from 'vitest'
+import { dateTimeText } from '../lib/dates'
+import { sandboxPerFile } from '../testSandbox'
 import { SMS_CODE } from './settings'
 import { WECHAT_REJECT_REASON } from './storeAdmin'
 
-let sandbox: Sandbox
-beforeAll(async () => (sandbox = await createSandbox()))
-afterAll(() => sandbox.close())
-beforeEach(() => sandbox.reset())
-
-type Reply = { status: string; msg: string; data: Record<string, unknown> | null }
-
-async function call(path: string, init: { method?: string; body?: unknown } = {}): Promise<Reply> {
-  const res = await fetch(sandbox.origin + path, {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${DEMO_TOKEN}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return (await res.json()) as Reply
-}
-const post = (path: string, body: unknown) => call(path, { method: 'POST', body })
+const { call, post, state: stateOf, setState } = sandboxPerFile()
 const verify = (password: string) => call(`/appapi/merchant/verifyDrawbackPassword?drawbackPassword=${password}`)
 
 describe('sandbox store management', () => {
@@ -42,13 +27,11 @@ describe('sandbox store management', () => {
     expect(home.data).toMatchObject({ isShiftsFlowing: 1 })
     const id = String(home.data?.shiftsFlowingId)
     expect((await call(`/appapi/shiftsFlowing/findOne?id=${id}`)).data).toMatchObject({ receivablesAmount: '0.00', receivablesCount: '0' })
-    const state = (await (await fetch(`${sandbox.origin}/__control/state?area=payment`)).json()) as { trades: Record<string, unknown>[] }
+    const state = await stateOf<{ trades: Record<string, unknown>[] }>('payment')
     const t = state.trades[0]!
-    const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const at = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+    const at = dateTimeText(new Date())
     state.trades.unshift({ ...t, tradeNo: 'NEW', tradeTime: at, payAmount: '5.00', tradeState: 'S', tradeType: 0, payWayText: '支付宝' })
-    await fetch(`${sandbox.origin}/__control/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ area: 'payment', value: state }) })
+    await setState('payment', { value: state })
     const ended = await post('/appapi/shiftsFlowing/handOver', { id, remark: '' })
     expect(ended.data).toMatchObject({ receivablesAmount: '5.00', receivablesCount: '1', payWayList: [{ payWayText: '支付宝', receiptsAmount: '5.00', receiptsCount: '1' }] })
     expect(ended.data?.passTime).toBeTruthy()

@@ -1,43 +1,26 @@
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { TERMINALS } from '../seeds/trades'
-import { STORE_TERMINALS } from '../seeds/reportTrades'
-import { fenToYuan, yuanToFen, type PaymentState } from './payment'
-import { sessionUser } from './session'
+import { dayText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { sessionStore } from '../lib/sessions'
+import { figuresOf, tradesOf } from '../lib/trades'
+import { terminalsOf } from '../seeds/reportTrades'
+import type { RouteModule } from '../types'
 
 // Today's takings of the store (from its trades, new payments included), its cashiers
 // and the names of its terminals.
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
-
 const tradeReport: RouteModule = (router, ctx) => {
-  const storeOf = (req: SandboxRequest) => sessionUser(req.session)?.store?.merchantId ?? ''
 
   router.get('/appapi/transFlow/getTransAppRevenue', (req) => {
-    const merchantId = storeOf(req)
+    const merchantId = sessionStore(req)
     if (!merchantId) return fail('999999', '用户不存在')
-    const day = today()
-    const done = (ctx.state.payment as PaymentState).trades.filter((t) => t.merchantId === merchantId && t.tradeState === 'S' && t.tradeTime.startsWith(day))
-    const sum = (list: typeof done) => list.reduce((fen, t) => fen + yuanToFen(t.payAmount), 0)
-    const payments = done.filter((t) => t.tradeType !== 1)
-    const refunds = done.filter((t) => t.tradeType === 1)
-    return ok({
-      totalAmount: fenToYuan(sum(payments) - sum(refunds)),
-      totalNum: done.length,
-      paymentAmount: fenToYuan(sum(payments)),
-      paymentNum: payments.length,
-      refundAmount: fenToYuan(sum(refunds)),
-      refundNum: refunds.length,
-    })
+    const day = dayText(new Date())
+    return ok(figuresOf(tradesOf(ctx).filter((t) => t.merchantId === merchantId && t.tradeState === 'S' && t.tradeTime.startsWith(day))))
   })
 
   router.prefix('/appapi/equipment/getEquipmentNameList/', (req) => {
     const merchantId = decodeURIComponent(req.path.slice('/appapi/equipment/getEquipmentNameList/'.length))
-    if (!merchantId || merchantId !== storeOf(req)) return fail('999999', '门店不符')
-    return ok((STORE_TERMINALS[merchantId] ?? TERMINALS).map((t) => ({ ...t })))
+    if (!merchantId || merchantId !== sessionStore(req)) return fail('999999', '门店不符')
+    return ok(terminalsOf(merchantId).map((t) => ({ ...t })))
   })
 }
 

@@ -1,4 +1,6 @@
-import type { RouteModule, SandboxContext, SandboxState } from '../types'
+import { record, text } from '../lib/text'
+import { DEFAULT_OPEN_ID, hooksOf, type WeChatState } from '../lib/wechat'
+import type { RouteModule } from '../types'
 
 // The WeChat stand-in of the sandbox run (src/platform/browser/wechat.ts speaks to it).
 // One WeChat user at a time holds the phone; its login codes map to its openId, one use each.
@@ -11,67 +13,8 @@ import type { RouteModule, SandboxContext, SandboxState } from '../types'
 //
 // Control: POST /__control/wechat {openId?, subscribe?, pay?: "success" | "fail" | "cancel"}
 // sets the user holding the phone, the permission answer and the next payments' outcome;
-// GET /__control/wechat reads it back with the codes handed out.
-
-export const DEFAULT_OPEN_ID = 'oSbxWxUser0000000001'
-
-interface WeChatState {
-  openId: string
-  subscribe: string
-  pay: 'success' | 'fail' | 'cancel'
-  /** Login code → the openId it was handed to, and the app id it was asked for. */
-  codes: Record<string, { openId: string; appId: string; used: boolean }>
-  nextCode: number
-}
-
-/** A transfer the server made for a `packageInfo`: what the confirmation shows and what confirming does. */
-export interface TransferHandler {
-  amount(pkg: string): string | undefined
-  confirm(pkg: string, mchId: string): boolean
-}
-
-type PaymentHandler = (payment: Record<string, unknown>) => void
-
-interface Hooks {
-  transfers: TransferHandler[]
-  payments: PaymentHandler[]
-}
-
-const hooks = new WeakMap<SandboxState, Hooks>()
-
-function hooksOf(ctx: SandboxContext): Hooks {
-  let found = hooks.get(ctx.state)
-  if (!found) {
-    found = { transfers: [], payments: [] }
-    hooks.set(ctx.state, found)
-  }
-  return found
-}
-
-/** Route modules that create merchant transfers register how to show and confirm them. */
-export function onMerchantTransfer(ctx: SandboxContext, handler: TransferHandler): void {
-  hooksOf(ctx).transfers.push(handler)
-}
-
-/** Route modules record a successful WeChat payment here, as WeChat's notice to the server would. */
-export function onWeChatPayment(ctx: SandboxContext, handler: PaymentHandler): void {
-  hooksOf(ctx).payments.push(handler)
-}
-
-/** The openId of a login code, once; undefined for an unknown or used code. */
-export function redeemLoginCode(ctx: SandboxContext, code: string): { openId: string; appId: string } | undefined {
-  const state = ctx.state.wechat as WeChatState | undefined
-  const entry = state?.codes[code]
-  if (!entry || entry.used) return undefined
-  entry.used = true
-  return { openId: entry.openId, appId: entry.appId }
-}
-
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+// GET /__control/wechat reads it back with the codes handed out. The codes and the hooks other
+// route modules use are in lib/wechat.ts.
 
 const wechat: RouteModule = (router, ctx) => {
   ctx.seed('wechat', (): WeChatState => ({ openId: DEFAULT_OPEN_ID, subscribe: 'accept', pay: 'success', codes: {}, nextCode: 1 }))

@@ -1,26 +1,34 @@
-import { fail, ok, type RouteModule, type SandboxRequest } from '../types'
-import { sessionUser } from './session'
-import type { WxMessageLinkRow } from './wxMessageLink'
+import { dateTimeText } from '../lib/dates'
+import { fail, ok } from '../lib/envelope'
+import { sessionStore } from '../lib/sessions'
+import { record, text } from '../lib/text'
+import { redeemLoginCode } from '../lib/wechat'
+import type { RouteModule } from '../types'
 
-// Saving, listing and removing the WeChat users' notice bindings (the lookup by login code is
-// in wxMessageLink.ts). A save keeps, for its WeChat user and app id, exactly the stores sent.
+// The WeChat users' notice bindings: the lookup by login code (the user's openId as `msg`, that
+// user's links of the app id as `data`), saving, listing and removing. A save keeps, for its
+// WeChat user and app id, exactly the stores sent.
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-function nowText(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+export interface WxMessageLinkRow {
+  id: number
+  appid: string
+  merchantId: string
+  openId: string
+  nickname: string
+  updateTime: string
 }
 
 const wxMessageLinks: RouteModule = (router, ctx) => {
+  ctx.seed('wxMessageLinks', (): WxMessageLinkRow[] => [])
   const links = () => ctx.state.wxMessageLinks as WxMessageLinkRow[]
-  const storeOf = (req: SandboxRequest) => sessionUser(req.session)?.store?.merchantId ?? ''
   const shown = ({ appid: _a, ...link }: WxMessageLinkRow) => link
+
+  router.get('/appapi/meruser/findAnyUserWxMessageLinkByCode', (req) => {
+    const redeemed = redeemLoginCode(ctx, String(req.query.code ?? ''))
+    if (!redeemed) return fail('999999', '微信登录已失效，请重试')
+    const appid = String(req.query.appid ?? '')
+    return ok(links().filter((l) => l.openId === redeemed.openId && l.appid === appid), redeemed.openId)
+  })
 
   router.post('/appapi/meruser/saveUserWxMessageLink', (req) => {
     const b = record(req.body)
@@ -33,7 +41,7 @@ const wxMessageLinks: RouteModule = (router, ctx) => {
     const kept = links().filter((l) => mine(l) && stores.includes(l.merchantId))
     let nextId = links().reduce((max, l) => Math.max(max, l.id), 0) + 1
     const saved = stores.map(
-      (merchantId) => kept.find((l) => l.merchantId === merchantId) ?? { id: nextId++, appid, merchantId, openId, nickname, updateTime: nowText() },
+      (merchantId) => kept.find((l) => l.merchantId === merchantId) ?? { id: nextId++, appid, merchantId, openId, nickname, updateTime: dateTimeText(new Date()) },
     )
     for (const l of saved) l.nickname = nickname
     ctx.state.wxMessageLinks = [...links().filter((l) => !mine(l)), ...saved]
@@ -43,14 +51,14 @@ const wxMessageLinks: RouteModule = (router, ctx) => {
   // The bindings of the session's store under the app id.
   router.get('/appapi/meruser/findAnyUserWxMessageLinkByAppId', (req) => {
     if (req.query.linkCate !== 'ZZH') return ok([])
-    const store = storeOf(req)
+    const store = sessionStore(req)
     return ok(links().filter((l) => l.appid === req.query.appid && l.merchantId === store).map(shown))
   })
 
   // The body is the link's bare id; only a binding of the session's store may be removed.
   router.post('/appapi/meruser/deleteUserWxMessageLink', (req) => {
     const id = text(typeof req.body === 'string' || typeof req.body === 'number' ? req.body : req.rawBody).trim()
-    const link = links().find((l) => String(l.id) === id && l.merchantId === storeOf(req))
+    const link = links().find((l) => String(l.id) === id && l.merchantId === sessionStore(req))
     if (!link) return fail('999999', '绑定记录不存在')
     ctx.state.wxMessageLinks = links().filter((l) => l !== link)
     return ok(null, '解绑成功')

@@ -1,7 +1,9 @@
 // Trades beside today's, for the revenue reports: earlier days and months of the demo store
 // (yesterday, days of this month and of the months before), and today's trades of two stores
 // of demo-many, each on terminals of its own. Dated from the day the sandbox is seeded.
-import type { SandboxTrade } from '../routes/payment'
+import { dateDigits, dateTimeText } from '../lib/dates'
+import type { SandboxTrade } from '../lib/trades'
+import { TERMINALS } from './trades'
 
 type Make = (seq: number, merchantId: string, overrides: Partial<SandboxTrade>) => SandboxTrade
 
@@ -14,18 +16,17 @@ export const STORE_TERMINALS: Record<string, { sn: string; alias: string }[]> = 
   '880010003': [{ sn: 'SN3001', alias: '西门扫码盒' }],
 }
 
+/** The terminals a store's reports and name list know. */
+export const terminalsOf = (merchantId: string) => STORE_TERMINALS[merchantId] ?? TERMINALS
+
 const PAY_WAYS = [
   ['WECHAT', '微信'],
   ['ALIPAY', '支付宝'],
 ] as const
 const CASHIERS = ['U1001', 'U1006', 'U1007']
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-const digits = (d: Date) => `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
-
 function dated(at: Date, fields: Partial<SandboxTrade>): Partial<SandboxTrade> {
-  return { tradeTime: stamp(at), createTime: stamp(at), paytime: stamp(at), tradeDate: digits(at), ...fields }
+  return { tradeTime: dateTimeText(at), createTime: dateTimeText(at), paytime: dateTimeText(at), tradeDate: dateDigits(at), ...fields }
 }
 
 /** Days back from today that carry trades of the demo store, and how many each. */

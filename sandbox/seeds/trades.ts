@@ -1,7 +1,9 @@
 // Today's trades of the demo store, for the home tab's takings and the transaction list:
 // 30 of them, across pay ways, states (success, failure, paying, refunds), the three
 // cashiers and three terminals. Dated on the day the sandbox is seeded (or reset).
-import type { SandboxTrade } from '../routes/payment'
+import { dateDigits, dateTimeText } from '../lib/dates'
+import { given } from '../lib/text'
+import { TRADE_STATE_TEXT, type SandboxTrade } from '../lib/trades'
 
 export const CASHIERS = [
   { id: 'U1001', userName: '演示店长' },
@@ -18,13 +20,8 @@ const PAY_WAYS = [
   ['ALIPAY', '支付宝'],
   ['UNIONPAY', '银联云闪付'],
 ] as const
-const STATE_TEXT: Record<string, string> = { S: '交易成功', F: '交易失败', U: '支付中' }
 
 export const TODAY_TRADES = 30
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-const digits = (d: Date) => `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`
 
 type Make = (seq: number, merchantId: string, overrides: Partial<SandboxTrade>) => SandboxTrade
 
@@ -43,16 +40,16 @@ export function todaysTrades(merchantId: string, make: Make, today = new Date())
     trades.push(
       make(seq, merchantId, {
         id: `ID${seq}`,
-        tradeTime: stamp(at),
-        createTime: stamp(at),
-        paytime: stamp(at),
-        tradeDate: digits(at),
+        tradeTime: dateTimeText(at),
+        createTime: dateTimeText(at),
+        paytime: dateTimeText(at),
+        tradeDate: dateDigits(at),
         payAmount,
         payWay,
         payWayText,
         tradeType: refund ? 1 : 0,
         tradeState: state,
-        tradeStateText: STATE_TEXT[state] ?? '',
+        tradeStateText: TRADE_STATE_TEXT[state] ?? '',
         transCode: refund ? '803001' : '801001',
         cashierId: cashier.id,
         sn: terminal.sn,
@@ -67,7 +64,6 @@ export function todaysTrades(merchantId: string, make: Make, today = new Date())
 
 /** Whether a trade answers the list query: every field that is given must match. */
 export function matchesListQuery(t: SandboxTrade, q: Record<string, string | undefined>): boolean {
-  const given = (v: string | undefined): v is string => v !== undefined && v !== ''
   if (given(q.tradeState) && t.tradeState !== q.tradeState) return false
   if (given(q.realTradeState) && t.tradeState !== q.realTradeState) return false
   if (given(q.cashierId) && t.cashierId !== q.cashierId) return false

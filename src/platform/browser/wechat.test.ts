@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import wechatRoutes, { onMerchantTransfer, onWeChatPayment, redeemLoginCode, DEFAULT_OPEN_ID } from '../../../sandbox/routes/wechat'
+import { onMerchantTransfer, onWeChatPayment, redeemLoginCode, DEFAULT_OPEN_ID } from '../../../sandbox/lib/wechat'
+import wechatRoutes from '../../../sandbox/routes/wechat'
 import type { RouteModule, SandboxContext } from '../../../sandbox/types'
 import { routeHarness } from '../../../test/sandboxRoutes'
 import { SandboxWeChat } from './wechat'
