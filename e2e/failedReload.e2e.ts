@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { control, demoSession, dialog, HOME, logIn, openApp, returning, sleep, useApp, waitFor, waitForTop } from './harness'
+import { control, demoSession, dialog, HOME, logIn, openApp, requests, returning, sleep, useApp, waitFor, waitForTop } from './harness'
 
 useApp()
 
@@ -92,6 +92,7 @@ describe('a failed reload keeps what is shown together', () => {
     await page.locator('.van-toast:visible', { hasText: '连接成功' }).waitFor({ timeout: 10_000 })
 
     await failNext(page, REVENUE, () => page.click('.page-top [data-range="2"]'))
+    assert.equal((await requests(REVENUE)).at(-1)?.query.startTradeTime, `${dayOf(new Date(Date.now() - 86_400_000))} 00:00:00`)
     assert.equal(await text(page, '[data-test="start"]'), `${day.slice(5)} 00:00:00`)
     assert.equal(await text(page, '[data-test="end"]'), `${day.slice(5)} 23:59:59`)
     assert.deepEqual([await isChosen(page, 1), await isChosen(page, 2)], [true, false])
@@ -135,23 +136,36 @@ describe('a failed reload keeps what is shown together', () => {
     await waitForTop(page, SETTLEMENT)
     const day = today()
     const first = `${day.slice(0, 7)}-01`
+    const earlier = String(Number(day.slice(0, 4)) - 1)
     const { payouts } = (await control.state('report')) as { payouts: { merchantId: string; state: string; substituteTime: string }[] }
     const inPeriod = payouts.filter((p) => p.merchantId === STORE && p.substituteTime.slice(0, 10) >= first && p.substituteTime.slice(0, 10) <= day)
     const paid = String(inPeriod.filter((p) => p.state !== 'F').length)
     await waitFor('the totals', async () => (await text(page, '[data-test="count"]')) === paid)
+    // The bottom may ask for more pages; the fault is for the new period's load alone.
+    await waitFor('the pages asked', async () => {
+      const asked = (await requests(PAYOUTS)).length
+      await sleep(800)
+      return (await requests(PAYOUTS)).length === asked
+    })
     const amount = await text(page, '[data-test="amount"]')
     const shown = await top(page).locator('[data-test="payout"]').count()
     assert.ok(shown > 0)
 
     await failNext(page, PAYOUTS, async () => {
       await page.click('.page-top [data-test="start"]')
-      // A year earlier: one row up in the picker's year column.
+      // A year earlier, tapped in the picker's year column as a finger does.
       const years = page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item')
-      const at = await years.evaluateAll((els) => els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')))
-      await years.nth(at - 1).click()
-      await sleep(400)
+      await years.first().waitFor()
+      await waitFor('the year before', async () => {
+        const at = await years.evaluateAll((els) => els.findIndex((el) => el.classList.contains('van-picker-column__item--selected')))
+        if ((await years.nth(at).innerText()).startsWith(earlier)) return true
+        await years.nth(at - 1).click()
+        await sleep(400)
+        return false
+      })
       await page.locator('.van-popup:visible .van-picker__confirm').click()
     })
+    assert.equal((await requests(PAYOUTS)).at(-1)?.query.startTime, `${earlier}${first.slice(4)}`)
     assert.ok((await text(page, '[data-test="start"]')).startsWith(first))
     assert.ok((await text(page, '[data-test="end"]')).startsWith(day))
     assert.deepEqual([await text(page, '[data-test="count"]'), await text(page, '[data-test="amount"]')], [paid, amount])
