@@ -120,8 +120,7 @@ describe('a failed reload keeps what is shown together', () => {
     const before = await rows.allInnerTexts()
 
     await failNext(page, DAILY, () => page.click('.page-top .daily-mode[data-mode="1"]'))
-    await top(page).locator('[data-test="month"]').waitFor()
-    assert.equal(await top(page).locator('[data-test="first-month"]').count(), 0)
+    assert.deepEqual([await top(page).locator('[data-test="month"]').count(), await top(page).locator('[data-test="first-month"]').count()], [1, 0])
     assert.deepEqual(await rows.allInnerTexts(), before)
     assert.ok((await rows.first().innerText()).includes(day))
 
@@ -178,8 +177,10 @@ describe('a failed reload keeps what is shown together', () => {
     const page = await openApp('nuv', `#/${MY_CODE}`, { storage: demoSession('nuv') })
     await dialog(page).message.filter({ hasText: BUSY.msg }).waitFor({ timeout: 10_000 })
     await dialog(page).confirm.click()
-    await top(page).locator('[data-test="code-failed"]', { hasText: '收款码获取失败' }).waitFor()
-    assert.equal(await top(page).getByText('您尚未绑定收款码').count(), 0)
+    const card = top(page).locator('[data-test="code-card"]')
+    await card.locator('[data-test="code-failed"], [data-test="no-code"]').first().waitFor()
+    assert.equal(await card.locator('[data-test="no-code"]').count(), 0)
+    assert.equal((await card.innerText()).trim(), '收款码获取失败，请稍后重试')
     assert.ok(await top(page).locator('[data-test="code-download"]').evaluate((el) => el.classList.contains('my-code__download--off')))
   })
 })
