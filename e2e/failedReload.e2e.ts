@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { control, demoSession, dialog, HOME, logIn, openApp, requests, returning, sleep, useApp, waitFor, waitForTop } from './harness'
+import { closeNoticePopup, control, dayOf, demoSession, dialog, expectedRevenue, HOME, logIn, openApp, requests, returning, sleep, today, useApp, waitFor, waitForTop } from './harness'
 
 useApp()
 
@@ -19,28 +19,9 @@ const DEVICES = '/appapi/equipment/getJiGuangPushList'
 const STORE = '880010001'
 const BUSY = { status: '999999', msg: '系统繁忙' }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const today = () => dayOf(new Date())
 const top = (page: Page) => page.locator('.page-top')
 const text = async (page: Page, selector: string) => (await top(page).locator(selector).first().innerText()).trim()
-
-interface Trade {
-  merchantId: string
-  tradeState: string
-  tradeTime: string
-  tradeType: number
-  payAmount: string
-}
-
-/** The revenue of a day of the store, summed here from the sandbox's trades. */
-async function dayTotal(day: string): Promise<string> {
-  const { trades } = (await control.state('payment')) as { trades: Trade[] }
-  const fen = trades
-    .filter((t) => t.merchantId === STORE && t.tradeState === 'S' && t.tradeTime >= `${day} 00:00:00` && t.tradeTime <= `${day} 23:59:59`)
-    .reduce((sum, t) => sum + (t.tradeType === 1 ? -1 : 1) * Math.round(Number(t.payAmount) * 100), 0)
-  return (fen / 100).toFixed(2)
-}
+const dayTotal = async (day: string) => (await expectedRevenue(STORE, `${day} 00:00:00`, `${day} 23:59:59`)).totalAmount
 
 /** The next request to `path` fails with the gateway's refusal; its "提示" is read and closed. */
 async function failNext(page: Page, path: string, act: () => Promise<void>): Promise<void> {
@@ -50,17 +31,6 @@ async function failNext(page: Page, path: string, act: () => Promise<void>): Pro
   await modal.message.filter({ hasText: BUSY.msg }).waitFor({ timeout: 10_000 })
   await modal.confirm.click()
   await modal.root.waitFor({ state: 'hidden' })
-}
-
-async function closeNoticePopup(page: Page): Promise<void> {
-  const close = top(page).locator('[data-test="notice-popup-close"]')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1500 })
-  } catch {
-    return
-  }
-  await close.click()
-  await close.waitFor({ state: 'hidden' })
 }
 
 async function reportTab(storage: Record<string, unknown> = {}): Promise<Page> {
