@@ -309,6 +309,17 @@ describe('report tab: a failed load keeps the figures with the choice they belon
     expect(JSON.parse(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('entranceInfo') ?? ''))).toMatchObject({ ...TODAY, cashierId: '' })
   })
 
+  it('with no load answered yet, a failed cashier shows the first entries again', async () => {
+    const { report } = page()
+    await settle()
+    fakes().http.replySequence(REVENUE, FAILED, FAILED)
+    await report.filterChoice({ cashierId: '', sn: '' })
+    await report.filterChoice({ cashierId: 'U6', sn: 'SN3' })
+    expect(report.state.filter).toEqual({ cashierId: '', sn: '' })
+    expect(report.state.searchForm).toMatchObject({ cashierId: '', sn: '' })
+    expect(report.state.list).toEqual([])
+  })
+
   it('while "昨日" is loading, print still reads today, the range of the figures shown', async () => {
     const { report, fills, release } = page()
     await settle()

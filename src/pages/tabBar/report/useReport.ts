@@ -4,7 +4,7 @@ import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { UserInfo } from '@/api/userApi'
 import { choiceUnit } from '@/behaviors/choiceUnit'
-import type { FilterEntry, FilterMenu, FilterResult } from '@/components/slFilter/filterMenus'
+import { initialSelection, resultOf, type FilterEntry, type FilterMenu, type FilterResult } from '@/components/slFilter/filterMenus'
 import { platformStyle } from '@/config/brand'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
@@ -147,7 +147,8 @@ export function useReport(deps: ReportDeps) {
     state.menuList = reportMenus(cashierOptions(user), terminalOptions(user))
     state.searchForm = { ...state.searchForm, cashierId: ownTradesOnly(user) ? user.id : '', sn: '', ...quickRange(1, now()) }
     state.range = 1
-    state.filter = {}
+    // The bar starts from its first entries; a failed first load shows those again.
+    state.filter = resultOf(state.menuList, initialSelection(state.menuList))
     state.info = emptyInfo()
     state.list = []
     revenue.reset()
