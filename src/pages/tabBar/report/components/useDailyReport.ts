@@ -61,9 +61,9 @@ export function useDailyReport(now: () => number = Date.now) {
         endTradeTime: daily ? '' : `${asked.lastMonth}-01 00:00:00`,
         sumType: SUM_TYPES[asked.mode],
       }
-      state.params = params
       const reply = await reportApi.getTransDailyReport({ ...params })
       return () => {
+        state.params = params
         state.list = Array.isArray(reply.data) ? reply.data : []
         state.listMode = asked.mode
       }
