@@ -301,6 +301,44 @@ export function returning(brand: Brand, lastSelection = DEMO_STORE): OpenOptions
 }
 
 /** Logs in on the login page as a person does: account, password, the agreement ticked, the button. */
+/** A trade of the sandbox's payment area, as the report checks read it. */
+export interface SandboxTrade {
+  merchantId: string
+  tradeState: string
+  tradeTime: string
+  tradeType: number
+  payAmount: string
+  payWay: string
+  cashierId: string
+}
+
+export const pad2 = (n: number) => String(n).padStart(2, '0')
+/** A local day "yyyy-MM-dd". */
+export const dayOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const today = () => dayOf(new Date())
+
+/** What a report must show for a store and range, summed here from the sandbox's trades. */
+export async function expectedRevenue(merchantId: string, start: string, end: string, only: (t: SandboxTrade) => boolean = () => true) {
+  const { trades } = (await control.state('payment')) as { trades: SandboxTrade[] }
+  const done = trades.filter((t) => t.merchantId === merchantId && t.tradeState === 'S' && t.tradeTime >= start && t.tradeTime <= end && only(t))
+  const fen = (list: SandboxTrade[]) => list.reduce((sum, t) => sum + Math.round(Number(t.payAmount) * 100), 0)
+  const payments = done.filter((t) => t.tradeType !== 1)
+  const refunds = done.filter((t) => t.tradeType === 1)
+  return { totalAmount: ((fen(payments) - fen(refunds)) / 100).toFixed(2), paymentNum: payments.length, refunds: refunds.length }
+}
+
+/** The home's notice popup, when it opens, would cover the tab bar: it is closed first. */
+export async function closeNoticePopup(page: Page): Promise<void> {
+  const close = page.locator('.page-top [data-test="notice-popup-close"]')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 1500 })
+  } catch {
+    return
+  }
+  await close.click()
+  await close.waitFor({ state: 'hidden' })
+}
+
 export async function logIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
   await waitForTop(page, LOGIN)
   await page.fill('.page-top input[name="account"]', account)

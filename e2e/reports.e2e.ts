@@ -5,7 +5,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { BRANDS, control, HOME, logIn, openApp, openByAddress, requests, returning, setAddress, sleep, topRoute, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { BRANDS, closeNoticePopup, control, dayOf, expectedRevenue as expected, HOME, pad2, logIn, openApp, openByAddress, requests, returning, setAddress, sleep, today, topRoute, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -18,45 +18,9 @@ const STORE_SELECTION = 'pagesMerchant/pages/merchantManagement/merchantSwitchin
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const TICKET = { userName: 1, endText: '', reportPrint: true, autoPrint: false }
 
-interface Trade {
-  merchantId: string
-  tradeState: string
-  tradeTime: string
-  tradeType: number
-  payAmount: string
-  payWay: string
-  cashierId: string
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const today = () => dayOf(new Date())
-
-/** What the report must show for a store and range, summed here from the sandbox's trades. */
-async function expected(merchantId: string, start: string, end: string, only: (t: Trade) => boolean = () => true) {
-  const { trades } = (await control.state('payment')) as { trades: Trade[] }
-  const done = trades.filter((t) => t.merchantId === merchantId && t.tradeState === 'S' && t.tradeTime >= start && t.tradeTime <= end && only(t))
-  const fen = (list: Trade[]) => list.reduce((sum, t) => sum + Math.round(Number(t.payAmount) * 100), 0)
-  const payments = done.filter((t) => t.tradeType !== 1)
-  const refunds = done.filter((t) => t.tradeType === 1)
-  return { totalAmount: ((fen(payments) - fen(refunds)) / 100).toFixed(2), paymentNum: payments.length, refunds: refunds.length }
-}
-
 const text = async (page: Page, selector: string) => (await page.locator(`.page-top ${selector}`).first().innerText()).trim()
 const navTitle = (page: Page) => page.locator('.page-nav .van-nav-bar__title').innerText()
 const back = (page: Page) => page.click('.page-nav .van-nav-bar__left')
-
-/** The home's notice popup, when it opens, would cover the tab bar: it is closed first. */
-async function closeNoticePopup(page: Page): Promise<void> {
-  const close = page.locator('.page-top [data-test="notice-popup-close"]')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 1500 })
-  } catch {
-    return
-  }
-  await close.click()
-  await close.waitFor({ state: 'hidden' })
-}
 
 async function toReportTab(page: Page): Promise<void> {
   await closeNoticePopup(page)

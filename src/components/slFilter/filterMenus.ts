@@ -55,6 +55,20 @@ export function choose(menus: readonly FilterMenu[], selection: FilterSelection,
   })
 }
 
+/**
+ * The selection that shows `result` (a choice handed back by the page); a menu the result
+ * leaves out, or whose value no entry has, keeps what it shows.
+ */
+export function selectionFor(menus: readonly FilterMenu[], result: FilterResult, shown: FilterSelection): FilterSelection {
+  return menus.map((menu, i) => {
+    const kept = shown[i] ?? defaultOf(menu)
+    if (!(menu.key in result)) return kept
+    const wanted = ([] as (string | number)[]).concat(result[menu.key] ?? []).map(String)
+    const found = wanted.map((v) => menu.detailList.findIndex((entry) => String(entry.value) === v)).filter((index) => index >= 0)
+    return found.length === wanted.length ? (menu.isMutiple ? found.sort((x, y) => x - y) : found.slice(0, 1)) : kept
+  })
+}
+
 export function resultOf(menus: readonly FilterMenu[], selection: FilterSelection): FilterResult {
   const result: FilterResult = {}
   menus.forEach((menu, i) => {

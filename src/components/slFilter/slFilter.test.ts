@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { carrySelection, choose, initialSelection, resultOf, tabLabel, type FilterMenu } from './filterMenus'
+import { carrySelection, choose, initialSelection, resultOf, selectionFor, tabLabel, type FilterMenu } from './filterMenus'
 import SlFilter from './slFilter.vue'
 
 const menus = (): FilterMenu[] => [
@@ -40,6 +40,14 @@ describe('filter menus', () => {
     expect(resultOf(menus(), kept).tradeState).toBe('F')
   })
 
+  it.each([
+    ['a value of each menu', { tradeState: 'F', cashierId: '' }, [[2], [0]]],
+    ['a value no entry has: the menu keeps what it shows', { tradeState: 'X' }, [[1], [0]]],
+    ['a menu left out keeps what it shows', {}, [[1], [0]]],
+  ])('a page choice shows again: %s', (_name, result, selection) => {
+    expect(selectionFor(menus(), result, [[1], [0]])).toEqual(selection)
+  })
+
   it('a tab reads its chosen entry, or the menu title without its colon while empty', () => {
     const list = menus()
     expect(tabLabel(list[0]!, [1])).toBe('交易成功')
@@ -66,5 +74,15 @@ describe('slFilter', () => {
     expect(wrapper.emitted('result')).toEqual([[{ tradeState: 'F', cashierId: '' }]])
     expect(wrapper.find('.sl-filter-panel').exists()).toBe(false)
     expect(wrapper.find('.sl-filter-tab[data-key="tradeState"]').text()).toBe('交易失败')
+  })
+
+  it('follows the choice the page puts back after the user picked another', async () => {
+    const wrapper = mount(SlFilter, { props: { menuList: menus(), initialResult: false, chosen: { tradeState: 'S', cashierId: '' } } })
+    await wrapper.find('.sl-filter-tab[data-key="tradeState"]').trigger('click')
+    await wrapper.findAll('.sl-filter-entry')[2]!.trigger('click')
+    await wrapper.setProps({ chosen: { tradeState: 'F', cashierId: '' } })
+    expect(wrapper.find('.sl-filter-tab[data-key="tradeState"]').text()).toBe('交易失败')
+    await wrapper.setProps({ chosen: { tradeState: 'S', cashierId: '' } })
+    expect(wrapper.find('.sl-filter-tab[data-key="tradeState"]').text()).toBe('交易成功')
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../test/fakes'
 import { useSettlementInformation } from './useSettlementInformation'
 import { feeText, useWithdrawalRecord } from './withdrawal/useWithdrawalRecord'
@@ -101,5 +101,20 @@ describe('settlement records', () => {
     expect(which === 'start' ? page.pickStart(day) : page.pickEnd(day)).toBe(accepted)
     if (toast) expect(fakes().ui.toasts.at(-1)?.title).toBe(toast)
     expect(fakes().http.requestsTo(PAYOUTS)).toHaveLength(accepted ? 1 : 0)
+  })
+
+  it.each([
+    ['start', (p: ReturnType<typeof useSettlementInformation>) => p.pickStart('2024-04-01')],
+    ['end', (p: ReturnType<typeof useSettlementInformation>) => p.pickEnd('2024-05-03')],
+  ] as const)('a failed load for a new %s puts the period back with its rows and totals', async (_which, pick) => {
+    fakes().http.reply(PAYOUTS, ok({ list: [{ id: 1, state: 'S', amount: '200.00' }], total: 1, sumInfo: { remark: '13', amount: '2675.50' } }))
+    const page = useSettlementInformation(() => NOW)
+    await page.show()
+    fakes().http.replySequence(PAYOUTS, failed)
+    pick(page)
+    await vi.waitFor(() => expect(page.state.loading).toBe(false))
+    expect({ ...page.period }).toEqual({ startTime: '2024-05-01', endTime: '2024-05-06' })
+    expect(page.state.list).toHaveLength(1)
+    expect(page.totals()).toEqual({ count: '13', amount: '2675.50' })
   })
 })

@@ -1,6 +1,7 @@
 // A record list read page by page: page 1 again on every reload, the next page at the
 // bottom while fewer rows than `total` are loaded. Replies of an older reload are dropped;
 // after a failed load the bottom asks nothing until the next reload.
+// A reload either empties the list first, or keeps what is shown until its reply replaces it.
 import { reactive } from 'vue'
 import type { SummedPage } from '@/api/tradeTypes'
 import type { ResponseEnvelope } from '@/utils/request'
@@ -18,38 +19,46 @@ export function pagedRecords<Row, Totals = never>(fetch: PageFetch<Row, Totals>)
   }
   let round = 0
 
-  async function loadPage(pageNum: number, mine: number): Promise<void> {
+  /** Resolves true when its reply was taken; false when it failed or a later reload replaced it. */
+  async function loadPage(pageNum: number, mine: number): Promise<boolean> {
     state.loading = true
     try {
       const reply = await fetch(pageNum)
-      if (mine !== round) return
+      if (mine !== round) return false
       const data = reply.data ?? {}
       const rows = Array.isArray(data.list) ? data.list : []
       state.list = pageNum === 1 ? rows : [...state.list, ...rows]
       state.total = Number(data.total ?? 0) || 0
       state.pageNum = pageNum
       if (pageNum === 1) state.sumInfo = data.sumInfo ?? null
+      return true
     } catch {
       // Told by the client; the rows stay, and the bottom waits for the next reload.
       if (mine === round) state.stopped = true
+      return false
     } finally {
       if (mine === round) state.loading = false
     }
   }
 
-  function reload(): Promise<void> {
-    const mine = ++round
+  async function reload(): Promise<void> {
     state.list = []
     state.total = 0
     state.pageNum = 0
+    await reloadKeeping()
+  }
+
+  /** Page 1 again, the rows and totals shown staying until its reply replaces them. */
+  function reloadKeeping(): Promise<boolean> {
+    const mine = ++round
     state.stopped = false
     return loadPage(1, mine)
   }
 
-  function more(): Promise<void> {
-    if (state.loading || state.stopped || state.pageNum === 0 || state.list.length >= state.total) return Promise.resolve()
-    return loadPage(state.pageNum + 1, round)
+  async function more(): Promise<void> {
+    if (state.loading || state.stopped || state.pageNum === 0 || state.list.length >= state.total) return
+    await loadPage(state.pageNum + 1, round)
   }
 
-  return { state, reload, more }
+  return { state, reload, reloadKeeping, more }
 }

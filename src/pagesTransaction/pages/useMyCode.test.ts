@@ -53,6 +53,19 @@ describe('collection code page', () => {
     expect(ui.loading).toBeNull()
   })
 
+  it('a failed device query says so instead of showing the no-code card', async () => {
+    const { kv, http, ui } = fakes()
+    kv.set('userInfo', { merchantId: 'M1', merUser: { companyId: 'C1' } })
+    http.reply(LIST, { body: { status: '999999', msg: '系统繁忙' } })
+    const page = useMyCode()
+    await page.load()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.failed.value).toBe(true)
+    expect(page.loaded.value).toBe(false)
+    expect(page.canDownload()).toBe(false)
+    expect(ui.loading).toBeNull()
+  })
+
   it('without codes shows the empty state and offers no download', async () => {
     const page = await open([{ sn: 'N' }])
     expect(page.loaded.value).toBe(true)

@@ -13,6 +13,8 @@ import { currentStore } from '@/pagesMerchant/pages/equipmentManagement/currentS
 import { SAVE_FAILED_TEXT, SAVED_TEXT, saveToAlbum, type BgValue } from '@/pagesMerchant/pages/equipmentManagement/useQrPopup'
 
 export const LOADING_TEXT = '收款码加载中'
+/** A failed device query says so: it does not mean the store has no code. */
+export const LOAD_FAILED_TEXT = '收款码获取失败，请稍后重试'
 export const MY_CODE_CANVAS = 'myCodeCanvas'
 /** This page's poster is the same whatever the brand. */
 export const MY_CODE_GEOMETRY: PosterCanvas = {
@@ -37,6 +39,7 @@ export function useMyCode(overrides: Partial<MyCodeDeps> = {}) {
   const codes = ref<EquipmentRecord[]>([])
   const index = ref(0)
   const loaded = ref(false)
+  const failed = ref(false)
   const busy = ref(false)
   const qrImage = ref('')
   const posterImage = ref('')
@@ -90,9 +93,13 @@ export function useMyCode(overrides: Partial<MyCodeDeps> = {}) {
       const reply = await equipmentApi.getJiGuangPushList({ companyId, equipmentNumber: getAndroidID(), merchantId })
       list = Array.isArray(reply.data) ? reply.data.filter(hasCode) : []
     } catch {
-      list = []
+      // Told by the client; the card says the codes could not be had, never that there are none.
+      if (!gone) failed.value = true
+      busy.value = false
+      return end()
     }
     if (gone) return end()
+    failed.value = false
     codes.value = list
     index.value = 0
     loaded.value = true
@@ -178,6 +185,7 @@ export function useMyCode(overrides: Partial<MyCodeDeps> = {}) {
     codes,
     index,
     loaded,
+    failed,
     busy,
     current,
     sn,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
 import type { PayoutRecord, PayoutTotals } from '@/api/tradeTypes'
+import { choiceUnit } from '@/behaviors/choiceUnit'
 import { platformStyle } from '@/config/brand'
 import { END_BEFORE_START, START_AFTER_END } from '@/pages/tabBar/report/useReport'
 import { usePlatform } from '@/platform/registry'
@@ -22,6 +23,17 @@ export function useSettlementInformation(now: () => number = Date.now) {
   const period = reactive({ startTime: `${getCurrentMonth(now())}-01`, endTime: formatTime(now(), 'yyyy-MM-dd') })
   const records = pagedRecords<PayoutRecord, PayoutTotals>((pageNum) => reportApi.getTransSubstituteList({ startTime: period.startTime, endTime: period.endTime, pageNum }))
 
+  // The rows and totals shown stay with the period they were loaded for: a failed load for
+  // another period shows that one again.
+  const shown = choiceUnit(
+    () => ({ ...period }),
+    (choice) => Object.assign(period, choice),
+  )
+  const reload = (): Promise<boolean> =>
+    shown.load(async () => {
+      if (!(await records.reloadKeeping())) throw new Error('payouts not loaded')
+    })
+
   const totals = () => ({ count: figure(records.state.sumInfo?.remark), amount: figure(records.state.sumInfo?.amount) })
 
   /** Days compare as days: one day for both ends passes. */
@@ -31,7 +43,7 @@ export function useSettlementInformation(now: () => number = Date.now) {
       return false
     }
     period.startTime = day
-    void records.reload()
+    void reload()
     return true
   }
 
@@ -41,7 +53,7 @@ export function useSettlementInformation(now: () => number = Date.now) {
       return false
     }
     period.endTime = day
-    void records.reload()
+    void reload()
     return true
   }
 
@@ -49,5 +61,5 @@ export function useSettlementInformation(now: () => number = Date.now) {
     void ui.modal({ title: '提示', content: EXPLANATION, showCancel: false, confirmColor: platformStyle.subgroupColor })
   }
 
-  return { period, state: records.state, totals, show: records.reload, reachBottom: records.more, pickStart, pickEnd, explain }
+  return { period, state: records.state, totals, show: reload, reachBottom: records.more, pickStart, pickEnd, explain }
 }

@@ -272,3 +272,75 @@ describe('report tab: drill-down and print', () => {
     for (const line of ['营收报表', '终端编号:SN3', '收银员:小王', '开始时间:2024-03-01 00:00:00', '实收金额', '90.00', '微信']) expect(text).toContain(line)
   })
 })
+
+describe('report tab: a failed load keeps the figures with the choice they belong to', () => {
+  const FAILED = { body: { status: '999999', msg: '系统繁忙' } }
+  const YESTERDAY = { startTradeTime: '2024-02-29 00:00:00', endTradeTime: '2024-02-29 23:59:59' }
+  const TODAY = { startTradeTime: '2024-03-01 00:00:00', endTradeTime: '2024-03-01 23:59:59' }
+
+  function printed(fills: ReceiptFill[]): string {
+    const builder = new EscPosBuilder()
+    fills.at(-1)?.(builder)
+    return new TextDecoder('gb18030').decode(builder.encode())
+  }
+
+  it.each([
+    ['"昨日"', (r: ReturnType<typeof useReport>) => r.chooseRange(2)],
+    ['a cashier', (r: ReturnType<typeof useReport>) => r.filterChoice({ cashierId: 'U6', sn: '' })],
+    ['a custom range', (r: ReturnType<typeof useReport>) => (r.pickStart('2024-02-20 00:00:00'), r.query())],
+  ] as const)('failing %s puts today and all cashiers back, and print and drill-down use them', async (_what, choose) => {
+    const { report, fills, release } = page()
+    await settle()
+    await report.filterChoice({ cashierId: '', sn: '' })
+    fakes().http.replySequence(REVENUE, FAILED)
+    await choose(report)
+    expect(report.state.range).toBe(1)
+    expect(report.state.searchForm).toMatchObject({ ...TODAY, cashierId: '' })
+    expect(report.state.filter).toEqual({ cashierId: '', sn: '' })
+    expect(report.state.info.totalAmount).toBe('90.00')
+
+    const printing = report.printReport()
+    await settle()
+    release()
+    await printing
+    const text = printed(fills)
+    for (const line of ['开始时间:2024-03-01 00:00:00', '结束时间:2024-03-01 23:59:59', '收银员:全部', '90.00']) expect(text).toContain(line)
+    await report.openRow(report.state.list[0]!)
+    const url = vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? ''
+    expect(JSON.parse(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('entranceInfo') ?? ''))).toMatchObject({ ...TODAY, cashierId: '' })
+  })
+
+  it('with no load answered yet, a failed cashier shows the first entries again', async () => {
+    const { report } = page()
+    await settle()
+    fakes().http.replySequence(REVENUE, FAILED, FAILED)
+    await report.filterChoice({ cashierId: '', sn: '' })
+    await report.filterChoice({ cashierId: 'U6', sn: 'SN3' })
+    expect(report.state.filter).toEqual({ cashierId: '', sn: '' })
+    expect(report.state.searchForm).toMatchObject({ cashierId: '', sn: '' })
+    expect(report.state.list).toEqual([])
+  })
+
+  it('while "昨日" is loading, print still reads today, the range of the figures shown', async () => {
+    const { report, fills, release } = page()
+    await settle()
+    await report.filterChoice({ cashierId: '', sn: '' })
+    let answer: () => void = () => undefined
+    fakes().http.reply(REVENUE, () => new Promise((done) => (answer = () => done(ok({ ...SUMMARY, totalAmount: '12.00' })))))
+    const loading = report.chooseRange(2)
+    expect(report.state.searchForm).toMatchObject(YESTERDAY)
+    const printing = report.printReport()
+    await settle()
+    release()
+    await printing
+    expect(printed(fills)).toContain('开始时间:2024-03-01 00:00:00')
+    answer()
+    await loading
+    expect(report.state.info.totalAmount).toBe('12.00')
+    const again = report.printReport()
+    await settle()
+    release()
+    await again
+    expect(printed(fills)).toContain('开始时间:2024-02-29 00:00:00')
+  })
+})

@@ -3,7 +3,8 @@ import { cashierApi } from '@/api/cashierApi'
 import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { UserInfo } from '@/api/userApi'
-import type { FilterEntry, FilterMenu, FilterResult } from '@/components/slFilter/filterMenus'
+import { choiceUnit } from '@/behaviors/choiceUnit'
+import { initialSelection, resultOf, type FilterEntry, type FilterMenu, type FilterResult } from '@/components/slFilter/filterMenus'
 import { platformStyle } from '@/config/brand'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
@@ -61,6 +62,13 @@ function storedUser(): UserInfo {
   return typeof user === 'object' && user !== null ? user : {}
 }
 
+/** What the revenue figures are asked for, as shown: the range, its button and the filter bar's choice. */
+interface RevenueChoice {
+  form: SearchForm
+  range: RangeChoice
+  filter: FilterResult
+}
+
 export interface ReportDeps {
   printer: () => ReceiptPrinter
   now?: () => number
@@ -83,14 +91,24 @@ export function useReport(deps: ReportDeps) {
     menuList: reportMenus([], []) as FilterMenu[],
     searchForm: { startTradeTime: '', endTradeTime: '', cashierId: '', sn: '', pageNum: 1, pageSize: 15 } as SearchForm,
     range: 1 as RangeChoice,
+    /** What the filter bar shows as chosen (a limited user's query still carries their own id). */
+    filter: {} as FilterResult,
     info: emptyInfo() as RevenueInfo,
     list: [] as RevenueRow[],
     showPrint: false,
     toSignShow: false,
   })
 
-  // Replies of an older revenue load, or of menus and gates of another build, are dropped.
-  let revenueRound = 0
+  // The revenue figures belong to the range and filters they were loaded for; a failed load
+  // shows those again. Replies of an older load, or of menus and gates of another build, are dropped.
+  const revenue = choiceUnit<RevenueChoice>(
+    () => ({ form: state.searchForm, range: state.range, filter: state.filter }),
+    (choice) => {
+      state.searchForm = choice.form
+      state.range = choice.range
+      state.filter = choice.filter
+    },
+  )
   let buildRound = 0
   let showRound = 0
 
@@ -118,7 +136,6 @@ export function useReport(deps: ReportDeps) {
   /** Builds the tab for the stored user: tabs, title, help, menus and today's range. */
   function build(): Promise<void> {
     const mine = ++buildRound
-    revenueRound++
     const user = reportUserOf(storedUser())
     const owner = isOwner(user)
     state.user = user
@@ -130,21 +147,22 @@ export function useReport(deps: ReportDeps) {
     state.menuList = reportMenus(cashierOptions(user), terminalOptions(user))
     state.searchForm = { ...state.searchForm, cashierId: ownTradesOnly(user) ? user.id : '', sn: '', ...quickRange(1, now()) }
     state.range = 1
+    // The bar starts from its first entries; a failed first load shows those again.
+    state.filter = resultOf(state.menuList, initialSelection(state.menuList))
     state.info = emptyInfo()
     state.list = []
+    revenue.reset()
     return loadMenus(user, mine)
   }
 
   async function loadRevenue(): Promise<void> {
-    const mine = ++revenueRound
-    try {
-      const reply = await reportApi.appRevenueReport({ ...state.searchForm })
-      if (mine !== revenueRound) return
-      state.info = infoOf(reply.data)
-      state.list = rowsOf(reply.data)
-    } catch {
-      // Told by the client; the figures and rows stay.
-    }
+    await revenue.load(async (asked) => {
+      const reply = await reportApi.appRevenueReport({ ...asked.form })
+      return () => {
+        state.info = infoOf(reply.data)
+        state.list = rowsOf(reply.data)
+      }
+    })
   }
 
   /** The filter bar's choice: a limited user always gets their own trades. */
@@ -153,6 +171,7 @@ export function useReport(deps: ReportDeps) {
       const v = result[key]
       return Array.isArray(v) ? String(v[0] ?? '') : String(v ?? '')
     }
+    state.filter = { ...result }
     state.searchForm.cashierId = ownTradesOnly(state.user) ? state.user.id : chosen('cashierId')
     state.searchForm.sn = chosen('sn')
     return loadRevenue()
@@ -235,30 +254,27 @@ export function useReport(deps: ReportDeps) {
     return goToSignIn()
   }
 
+  // The drill-down and the receipt read the choice the figures were loaded for.
   function openRow(row: RevenueRow): Promise<unknown> {
-    const f = state.searchForm
+    const f = revenue.committed().form
     return NavUtils.go(TRANSACTION_LIST, { type: 4, entranceInfo: entranceInfo({ startTradeTime: f.startTradeTime, endTradeTime: f.endTradeTime, cashierId: f.cashierId || '', sn: f.sn || '' }, row.payWay) })
   }
 
-  function cashierName(): string {
+  function cashierName(id: string): string {
     if (ownTradesOnly(state.user)) return state.user.userName
-    const id = state.searchForm.cashierId
     if (id === '') return ALL
     return cashierMenu().find((entry) => String(entry.value) === id)?.title ?? ''
   }
 
   function printReport(): Promise<void> {
-    return print(() => ({
-      form: {
-        cashierName: cashierName(),
-        cashierId: state.searchForm.cashierId || ALL,
-        sn: state.searchForm.sn || ALL,
-        startTime: state.searchForm.startTradeTime,
-        endTime: state.searchForm.endTradeTime,
-      },
-      info: state.info,
-      rows: state.list,
-    }))
+    return print(() => {
+      const f = revenue.committed().form
+      return {
+        form: { cashierName: cashierName(f.cashierId), cashierId: f.cashierId || ALL, sn: f.sn || ALL, startTime: f.startTradeTime, endTime: f.endTradeTime },
+        info: state.info,
+        rows: state.list,
+      }
+    })
   }
 
   function showHelp(): void {

@@ -89,9 +89,50 @@ describe('summary component', () => {
     [1, { startTradeTime: '2024-02-01', endTradeTime: '2024-02-29' }, 'type=1&isM=1'],
   ] as const)('a row tap in mode %i stores %j and opens the details with %s', async (mode, parameter, query) => {
     const summary = useDailyReport(() => NOW)
-    summary.state.mode = mode
+    await summary.chooseMode(mode)
     await summary.openRow({ tradeDate: '2024-02-29' })
     expect(fakes().kv.get('reportParameter')).toEqual(parameter)
     expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe(`/pagesTransaction/pages/reportDetails/index?${query}`)
+  })
+
+  const FAILED = { body: { status: '999999', msg: '系统繁忙' } }
+
+  it.each([
+    ['a mode switch', (r: ReturnType<typeof useDailyReport>) => r.chooseMode(1)],
+    ['a new month', (r: ReturnType<typeof useDailyReport>) => r.chooseMonth('2023-11')],
+    ['a pull-down', (r: ReturnType<typeof useDailyReport>) => r._onshow()],
+  ] as const)('failing %s keeps the day rows under the day mode and this month, and a row opens its day', async (_what, choose) => {
+    const summary = useDailyReport(() => NOW)
+    await summary._onshow()
+    fakes().http.replySequence(DAILY, FAILED)
+    await choose(summary)
+    expect(summary.state).toMatchObject({ mode: 0, month: '2024-01', firstMonth: '2023-12', lastMonth: '2024-01' })
+    expect(summary.state.list.map((r) => r.tradeDate)).toEqual(['2024-01-20'])
+    expect(summary.shownDate(summary.state.list[0]!)).toBe('2024-01-20')
+    await summary.openRow(summary.state.list[0]!)
+    expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-01-20' })
+  })
+
+  it('a failed first month in the monthly mode puts the range back', async () => {
+    const summary = useDailyReport(() => NOW)
+    await summary.chooseMode(1)
+    fakes().http.replySequence(DAILY, FAILED)
+    await summary.chooseFirstMonth('2023-06')
+    expect(summary.state).toMatchObject({ mode: 1, firstMonth: '2023-12', lastMonth: '2024-01' })
+    expect(summary.state.list).toHaveLength(1)
+  })
+
+  it('while a switch to months is loading, the day rows are still shown and opened as days', async () => {
+    const summary = useDailyReport(() => NOW)
+    await summary._onshow()
+    let answer: () => void = () => undefined
+    fakes().http.reply(DAILY, () => new Promise((done) => (answer = () => done(ok([{ tradeDate: '2023-12-01', totalNum: 9, totalAmount: '90.00' }])))))
+    const switching = summary.chooseMode(1)
+    expect(summary.shownDate(summary.state.list[0]!)).toBe('2024-01-20')
+    await summary.openRow(summary.state.list[0]!)
+    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=1')
+    answer()
+    await switching
+    expect(summary.shownDate(summary.state.list[0]!)).toBe('2023-12')
   })
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
 import type { DailyReportRow } from '@/api/tradeTypes'
+import { choiceUnit } from '@/behaviors/choiceUnit'
 import { REPORT_DETAILS } from '@/pages/tabBar/report/revenue'
 import { END_BEFORE_START, START_AFTER_END } from '@/pages/tabBar/report/useReport'
 import { usePlatform } from '@/platform/registry'
@@ -41,31 +42,36 @@ export function useDailyReport(now: () => number = Date.now) {
     lastMonth: getCurrentMonth(now()),
     params: { pageNum: 1, pageSize: 10, startTradeTime: '', endTradeTime: '', sumType: 'D' as 'D' | 'M' },
     list: [] as DailyReportRow[],
+    /** The mode the rows were loaded in: they are shown and opened as its days or months. */
+    listMode: 0 as SummaryMode,
   })
-  let round = 0
+  // The rows stay with the mode and months they were loaded for; a failed load shows those again.
+  const shown = choiceUnit(
+    () => ({ mode: state.mode, month: state.month, firstMonth: state.firstMonth, lastMonth: state.lastMonth }),
+    (choice) => Object.assign(state, choice),
+  )
 
   async function load(): Promise<void> {
-    const mine = ++round
-    const daily = state.mode === 0
-    state.params = {
-      pageNum: 1,
-      pageSize: 10,
-      startTradeTime: `${daily ? state.month : state.firstMonth}-01 00:00:00`,
-      endTradeTime: daily ? '' : `${state.lastMonth}-01 00:00:00`,
-      sumType: SUM_TYPES[state.mode],
-    }
-    try {
-      const reply = await reportApi.getTransDailyReport({ ...state.params })
-      if (mine !== round) return
-      state.list = Array.isArray(reply.data) ? reply.data : []
-    } catch {
-      // Told by the client; the rows stay as they were.
-    }
+    await shown.load(async (asked) => {
+      const daily = asked.mode === 0
+      const params = {
+        pageNum: 1,
+        pageSize: 10,
+        startTradeTime: `${daily ? asked.month : asked.firstMonth}-01 00:00:00`,
+        endTradeTime: daily ? '' : `${asked.lastMonth}-01 00:00:00`,
+        sumType: SUM_TYPES[asked.mode],
+      }
+      const reply = await reportApi.getTransDailyReport({ ...params })
+      return () => {
+        state.params = params
+        state.list = Array.isArray(reply.data) ? reply.data : []
+        state.listMode = asked.mode
+      }
+    })
   }
 
   /** Called by the report tab: back to this month (and last month to this month), then load. */
   function _onshow(): Promise<void> {
-    state.list = []
     state.month = getCurrentMonth(now())
     state.firstMonth = getLastMonth(now())
     state.lastMonth = getCurrentMonth(now())
@@ -78,7 +84,6 @@ export function useDailyReport(now: () => number = Date.now) {
   }
 
   function chooseMonth(month: string): Promise<void> {
-    state.list = []
     state.month = month
     return load()
   }
@@ -89,7 +94,6 @@ export function useDailyReport(now: () => number = Date.now) {
       ui.toast({ title: START_AFTER_END, icon: 'none' })
       return false
     }
-    state.list = []
     state.firstMonth = month
     return load()
   }
@@ -99,19 +103,18 @@ export function useDailyReport(now: () => number = Date.now) {
       ui.toast({ title: END_BEFORE_START, icon: 'none' })
       return false
     }
-    state.list = []
     state.lastMonth = month
     return load()
   }
 
   const shownDate = (row: DailyReportRow): string => {
     const date = String(row.tradeDate ?? '')
-    return state.mode === 1 ? date.slice(0, 7) : date
+    return state.listMode === 1 ? date.slice(0, 7) : date
   }
 
   function openRow(row: DailyReportRow): Promise<unknown> {
     const tradeDate = String(row.tradeDate ?? '')
-    const monthly = state.mode === 1
+    const monthly = state.listMode === 1
     const parameter: ReportParameter = monthly ? monthParameter(tradeDate) : { startTradeTime: tradeDate }
     kv.set('reportParameter', parameter)
     return NavUtils.go(REPORT_DETAILS, monthly ? { type: 1, isM: 1 } : { type: 1 })

@@ -43,4 +43,16 @@ describe('cashier and terminal reports', () => {
     expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-05-06', ...handed })
     expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=3')
   })
+
+  it('a failed load for another day shows the day of the rows again, and a row opens that day', async () => {
+    fakes().http.reply(CASHIER, ok([{ cashierId: 'U6', totalNum: 2, totalAmount: '8.00' }]))
+    const report = useRowReport('cashier', () => OPTIONS, () => NOW)
+    await report._onshow()
+    fakes().http.replySequence(CASHIER, { body: { status: '999999', msg: '系统繁忙' } })
+    await report.chooseDay('2024-05-01')
+    expect(report.state.day).toBe('2024-05-06')
+    expect(report.state.lines.map((l) => l.totalAmount)).toEqual(['8.00'])
+    await report.openLine(report.state.lines[0]!)
+    expect(fakes().kv.get('reportParameter')).toMatchObject({ startTradeTime: '2024-05-06' })
+  })
 })

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
 import type { CashierReportRow, TerminalReportRow } from '@/api/tradeTypes'
+import { choiceUnit } from '@/behaviors/choiceUnit'
 import type { FilterEntry } from '@/components/slFilter/filterMenus'
 import { REPORT_DETAILS } from '@/pages/tabBar/report/revenue'
 import { usePlatform } from '@/platform/registry'
@@ -48,19 +49,21 @@ export function linesOf(kind: RowReportKind, rows: readonly (CashierReportRow | 
 export function useRowReport(kind: RowReportKind, detailList: () => readonly FilterEntry[], now: () => number = Date.now) {
   const { kv } = usePlatform()
   const state = reactive({ day: formatTime(now(), 'yyyy-MM-dd'), lines: [] as RowReportLine[], loaded: false })
-  let round = 0
+  // The rows stay with the day they were loaded for: a failed load shows that day again.
+  const shown = choiceUnit(
+    () => ({ day: state.day }),
+    (choice) => (state.day = choice.day),
+  )
 
   async function load(): Promise<void> {
-    const mine = ++round
-    const range = { startTradeTime: `${state.day} 00:00:00`, endTradeTime: `${state.day} 23:59:59` }
-    try {
+    await shown.load(async ({ day }) => {
+      const range = { startTradeTime: `${day} 00:00:00`, endTradeTime: `${day} 23:59:59` }
       const reply = kind === 'cashier' ? await reportApi.getTransCashierReport(range) : await reportApi.getTransTerminalReport(range)
-      if (mine !== round) return
-      state.lines = linesOf(kind, Array.isArray(reply.data) ? reply.data : [], detailList())
-      state.loaded = true
-    } catch {
-      // Told by the client; the rows stay.
-    }
+      return () => {
+        state.lines = linesOf(kind, Array.isArray(reply.data) ? reply.data : [], detailList())
+        state.loaded = true
+      }
+    })
   }
 
   /** Called by the report tab when the tab is chosen or pulled down. */
@@ -72,7 +75,7 @@ export function useRowReport(kind: RowReportKind, detailList: () => readonly Fil
   }
 
   function openLine(line: RowReportLine): Promise<unknown> {
-    kv.set('reportParameter', { startTradeTime: state.day, ...line.parameter })
+    kv.set('reportParameter', { startTradeTime: shown.committed().day, ...line.parameter })
     return NavUtils.go(REPORT_DETAILS, { type: kind === 'cashier' ? 2 : 3 })
   }
 
