@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
 import type { ResponseEnvelope } from '@/utils/http'
 import { usePagination, type PageReply } from './pagination'
+import { settle } from '../../test/wait'
 
 type Row = { id: number }
 type Reply = ResponseEnvelope<PageReply<Row> | null>
@@ -20,11 +20,6 @@ function slowApi() {
 
 const page = (data: PageReply<Row> | null): Reply => ({ status: '000000', msg: '', data })
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
-
-/** Lets replies, the view update and queued reloads run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick()
-}
 
 /** A plain list whose first page came back as `reply`. */
 async function loadedWith(reply: PageReply<Row> | null) {

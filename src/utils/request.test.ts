@@ -4,22 +4,12 @@ import { settingOr } from '@/config/settings'
 import { setActionScope } from './actionKeys'
 import { CHANGES_STATE, isReportedRejection, RequestClient, type RequestConfig } from './request'
 import { fakes } from '../../test/fakes'
+import { settle } from '../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 import { reLaunch } from '@/runtime/stack'
 
 const envelope = (status: unknown, extra: Record<string, unknown> = {}) => ({ body: { status, msg: '', data: null, ...extra } })
-
-/** Runs the client's timers, then tells how the call stands. */
-async function settle<T>(promise: Promise<T>): Promise<{ value?: T; reason?: unknown; state: string }> {
-  let result: { value?: T; reason?: unknown; state: string } = { state: 'pending' }
-  promise.then(
-    (value) => (result = { state: 'resolved', value }),
-    (reason: unknown) => (result = { state: 'rejected', reason }),
-  )
-  await vi.advanceTimersByTimeAsync(10)
-  return result
-}
 
 describe('request clients', () => {
   beforeEach(() => {

@@ -3,6 +3,7 @@ import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { gbHex, toHex } from '../../../test/escpos'
 import { fakes } from '../../../test/fakes'
+import { settle } from '../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -26,7 +27,6 @@ const paged = (total: number, state = (n: number) => (n % 3 === 0 ? 'F' : 'S')) 
   return ok({ list: Array.from({ length: Math.max(0, Math.min(10, total - from + 1)) }, (_, i) => trade(from + i, state(from + i))), total })
 }
 const sent = () => fakes().http.requestsTo(LIST).map((r) => r.data as Record<string, unknown>)
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 function page(printed: ReceiptFill[] = []) {
   return useTransactionStatement({ printer: { isInited: () => true, print: (fill) => (printed.push(fill), Promise.resolve({ ok: true })) }, now: () => NOW })

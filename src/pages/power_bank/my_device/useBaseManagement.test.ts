@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import { useBaseManagement } from './useBaseManagement'
 
 const DETAIL = '/webapi/chgEquipment/equipmentBaseDetail'
 const STATE = '/webapi/chgEquipment/slotDisabledStateUpdate'
 const POP = '/webapi/chgEquipment/batteryPop'
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const OK = { body: { status: '000000', msg: '', data: null } }
 
 function detail(state = '0') {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -20,7 +21,6 @@ const shifts = [
   { id: '2', shiftsType: 'WB', shiftsTypeText: '晚班', startHour: 17, startMinute: 30, endHour: 23, endMinute: 5 },
 ]
 const user = (type: string) => ({ merchantId: 'M1', merchantShortName: '一号店', merUser: { id: 'U1', userName: '张三', loginAccount: 'zs', type } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { settle } from '../../../../../test/wait'
 import { useTax, type TaxRow } from './useTax'
 
 const LABELS = '/appapi/InvoiceTaxCode/getSpecificLabelList'
 const CODES = '/appapi/InvoiceTaxCode/getPageList'
 const reply = (data: unknown): ScriptedReply => ({ body: { status: '000000', msg: '', data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const code = (n: number): TaxRow => ({ taxClassificationCode: `10${n}`, productName: `品名${n}`, suggestedTaxRate: '13%' })
 
 describe('tax classification picker', () => {
