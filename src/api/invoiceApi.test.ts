@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../test/fakes'
+import { reply } from '../../test/replies'
 import { settle } from '../../test/wait'
 
 vi.mock('@/runtime', () => ({
@@ -9,8 +10,6 @@ vi.mock('@/runtime', () => ({
 }))
 import { navigateTo, redirectTo } from '@/runtime'
 import { faPiao, invoiceApi } from './invoiceApi'
-
-const reply = (status: string, data: unknown = null, msg = '') => ({ body: { status, msg, data } })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -2,6 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import type { ResponseEnvelope } from '@/utils/http'
 import { usePagination, type PageReply } from './pagination'
 import { settle } from '../../test/wait'
+import { ok } from '../../test/replies'
 
 type Row = { id: number }
 type Reply = ResponseEnvelope<PageReply<Row> | null>
@@ -18,7 +19,7 @@ function slowApi() {
   return { api, calls }
 }
 
-const page = (data: PageReply<Row> | null): Reply => ({ status: '000000', msg: '', data })
+const page = (data: PageReply<Row> | null) => ok(data).body as Reply
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
 
 /** A plain list whose first page came back as `reply`. */

@@ -3,6 +3,7 @@ import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { gbHex, toHex } from '../../../test/escpos'
 import { fakes } from '../../../test/fakes'
+import { ok } from '../../../test/replies'
 import { settle } from '../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
@@ -16,7 +17,6 @@ import { limitedTerminals, rowOf, useTransactionStatement } from './useTransacti
 const LIST = '/appapi/transFlow/getTransactionList'
 const CASHIERS = '/appapi/meruser/pageList'
 const DEVICES = '/appapi/equipment/getEquipmentNameList/*'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const NOW = new Date(2024, 4, 10, 15, 30, 5)
 const STATES = { EAppTradeState: { data: [{ value: 'S', text: '交易成功' }, { value: 'F', text: '交易失败' }] } }
 const trade = (n: number, tradeState = 'S') => ({ id: `ID${n}`, tradeNo: `NO${n}`, tradeTime: `2024-05-10 09:00:${String(n).padStart(2, '0')}`, payAmount: `${n}.00`, payWay: 'WECHAT', payWayText: '微信', tradeType: 0, tradeState })

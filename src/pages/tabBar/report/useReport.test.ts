@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
@@ -21,7 +22,6 @@ const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const CASHIERS = '/appapi/meruser/pageList'
 const TERMINALS = '/appapi/equipment/getEquipmentNameList/M1'
 const SHIFT = '/appapi/shiftsFlowing/appMyHome'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 // 2024-03-01 10:00 local: "本月" on the first day of a month.
 const NOW = new Date(2024, 2, 1, 10, 0, 0).getTime()
 

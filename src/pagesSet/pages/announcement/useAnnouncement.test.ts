@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
@@ -8,7 +9,6 @@ import { announcementQuery } from '@/api/announcementApi'
 import { useAnnouncementDetails, useAnnouncementList } from './useAnnouncement'
 
 const LIST = '/appapi/sysAnnouncement/pageList'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `A${from + i}`, title: `公告${from + i}` }))
 
 beforeEach(() => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { findSearchType } from './searchTypes'
 
-const page = (list: unknown[]) => ({ body: { status: '000000', msg: '', data: { list, pageNum: 1, pages: 1 } } })
+const page = (list: unknown[]) => ok({ list, pageNum: 1, pages: 1 })
 
 describe('pick lists of the power-bank operations', () => {
   it.each([

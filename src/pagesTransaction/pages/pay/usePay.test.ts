@@ -4,6 +4,7 @@ import { platformStyle } from '@/config/brand'
 import { enterStore, gatewaySign, payFakes, signedPayReplyText } from '../../../../test/payFixtures'
 import { POLL_MS, POLL_ROUNDS, usePay } from './usePay'
 import { settle } from '../../../../test/wait'
+import { ok } from '../../../../test/replies'
 
 const PAY = '/apipay/apiPayment/apiBarcodePay'
 const QUERY = '/query/apiTransQuery/apiQryBarcodePay'
@@ -11,7 +12,7 @@ const WECHAT_CODE = '134567890123456789'
 
 const paid = { result: 'S', tradeNo: 'T1', orderAmt: 1234, transTime: '2024-03-05 07:08:09', payWay: 'WECHAT' }
 const pendingReply = { text: signedPayReplyText({ result: 'U', tradeNo: 'T1' }, { msg: '支付中' }) }
-const queryReply = (result: string, msg = '') => ({ body: { status: '000000', msg, message: msg, data: { ...paid, result } } })
+const queryReply = (result: string, msg = '') => ok({ ...paid, result }, msg, { message: msg })
 
 const notice = (content: string) => ({ title: '提示', content, showCancel: false, confirmColor: platformStyle.themeColor })
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
 import { settle } from '../../../../../test/wait'
 
 vi.mock('@/runtime', () => ({
@@ -11,7 +12,6 @@ import { goBack, navigateTo } from '@/runtime'
 import { areaChoices, formProblem, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
 
 const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
 
 const FILLED: Omit<OpeningForm, 'smsVerifyCode'> = {
   invoiceTaxNo: '91310000MA1FL12345',
