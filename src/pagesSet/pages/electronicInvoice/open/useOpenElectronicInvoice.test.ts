@@ -32,21 +32,34 @@ function filledPage() {
   return page
 }
 
+// The required cells from the top of the form down, with the toast each one gives when empty.
+const REQUIRED = [
+  ['invoiceTaxNo', '请输入纳税识别号'],
+  ['areaName', '请选择所属区域'],
+  ['loginName', '请输入电子税局登录名'],
+  ['loginPassword', '请输入电子税局登录密码'],
+  ['loginAuth', '请选择电子税局登录身份'],
+  ['catalogName', '请选择商品分类'],
+  ['taxRate', '请输入税率'],
+] as const
+
 describe('opening form rules', () => {
-  it.each([
-    ['invoiceTaxNo', '请输入纳税识别号'],
-    ['areaName', '请选择所属区域'],
-    ['loginName', '请输入电子税局登录名'],
-    ['loginPassword', '请输入电子税局登录密码'],
-    ['loginAuth', '请选择电子税局登录身份'],
-    ['catalogName', '请选择商品分类'],
-    ['taxRate', '请输入税率'],
-  ] as const)('an empty %s stops the form with "%s"', (field, toast) => {
-    expect(formProblem({ ...FILLED, [field]: '', smsVerifyCode: null })).toBe(toast)
+  it.each(REQUIRED)('an empty %s stops the form with "%s"', async (field, toast) => {
+    const page = filledPage()
+    page.form[field] = ''
+    await page.authenticate()
+    expect(fakes().ui.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(fakes().http.requestsTo(IMPROVE)).toHaveLength(0)
   })
 
-  it('checks in order: the first empty field speaks', () => {
-    expect(formProblem({ ...FILLED, loginName: '', taxRate: '', smsVerifyCode: null })).toBe('请输入电子税局登录名')
+  it('checks in order: the first empty field speaks', async () => {
+    const page = useOpenElectronicInvoice()
+    for (const [field, toast] of REQUIRED) {
+      await page.authenticate()
+      expect(fakes().ui.toasts.at(-1)?.title).toBe(toast)
+      page.form[field] = FILLED[field]
+    }
+    expect(fakes().http.requestsTo(IMPROVE)).toHaveLength(0)
     expect(formProblem({ ...FILLED, smsVerifyCode: null })).toBeNull()
   })
 
