@@ -9,7 +9,7 @@ vi.mock('@/runtime', () => ({
   goBack: vi.fn(() => Promise.resolve()),
 }))
 import { goBack, navigateTo } from '@/runtime'
-import { areaChoices, formProblem, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
+import { areaChoices, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
 
 const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
 
@@ -32,35 +32,33 @@ function filledPage() {
   return page
 }
 
-// The required cells from the top of the form down, with the toast each one gives when empty.
-const REQUIRED = [
-  ['invoiceTaxNo', '请输入纳税识别号'],
-  ['areaName', '请选择所属区域'],
-  ['loginName', '请输入电子税局登录名'],
-  ['loginPassword', '请输入电子税局登录密码'],
-  ['loginAuth', '请选择电子税局登录身份'],
-  ['catalogName', '请选择商品分类'],
-  ['taxRate', '请输入税率'],
-] as const
-
 describe('opening form rules', () => {
-  it.each(REQUIRED)('an empty %s stops the form with "%s"', async (field, toast) => {
-    const page = filledPage()
-    page.form[field] = ''
-    await page.authenticate()
-    expect(fakes().ui.toasts).toEqual([{ title: toast, icon: 'none' }])
-    expect(fakes().http.requestsTo(IMPROVE)).toHaveLength(0)
-  })
-
-  it('checks in order: the first empty field speaks', async () => {
+  it('filled from the top down, each "短信认证" names the first empty cell and sends nothing until all are filled', async () => {
+    const { http, ui } = fakes()
+    http.reply(IMPROVE, () => new Promise<ScriptedReply>(() => undefined))
     const page = useOpenElectronicInvoice()
-    for (const [field, toast] of REQUIRED) {
+    await page.pickCategory()
+    const category = vi.mocked(navigateTo).mock.calls.at(-1)![0].events?.getSelectedValue
+    const fill: [string, () => void][] = [
+      ['请输入纳税识别号', () => (page.form.invoiceTaxNo = '91310000MA1FL12345')],
+      ['请选择所属区域', () => page.chooseArea({ text: '上海市', value: '310000' })],
+      ['请输入电子税局登录名', () => (page.form.loginName = 'tax-user')],
+      ['请输入电子税局登录密码', () => (page.form.loginPassword = 'pw-1')],
+      ['请选择电子税局登录身份', () => page.chooseIdentity({ text: '办税员', value: '1' })],
+      // A category without rates leaves the rate empty.
+      ['请选择商品分类', () => category?.({ data: { id: 2001, catalogName: '茶叶', taxRate: '' } })],
+      ['请输入税率', () => (page.form.taxRate = '13')],
+    ]
+    for (const [toast, cell] of fill) {
       await page.authenticate()
-      expect(fakes().ui.toasts.at(-1)?.title).toBe(toast)
-      page.form[field] = FILLED[field]
+      expect(ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+      expect(http.requestsTo(IMPROVE)).toHaveLength(0)
+      cell()
     }
-    expect(fakes().http.requestsTo(IMPROVE)).toHaveLength(0)
-    expect(formProblem({ ...FILLED, smsVerifyCode: null })).toBeNull()
+    expect(ui.toasts).toHaveLength(fill.length)
+    void page.authenticate()
+    await vi.waitFor(() => expect(http.requestsTo(IMPROVE)).toHaveLength(1))
+    expect(http.requestsTo(IMPROVE)[0]?.data).toEqual({ ...FILLED, smsVerifyCode: null })
   })
 
   it.each([
