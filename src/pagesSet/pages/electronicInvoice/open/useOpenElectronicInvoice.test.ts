@@ -35,7 +35,8 @@ function filledPage() {
 describe('opening form rules', () => {
   it('filled from the top down, each "短信认证" names the first empty cell and sends nothing until all are filled', async () => {
     const { http, ui } = fakes()
-    http.reply(IMPROVE, () => new Promise<ScriptedReply>(() => undefined))
+    // Refused, so that a request sent too early ends and shows here.
+    http.reply(IMPROVE, reply('900002'))
     const page = useOpenElectronicInvoice()
     await page.pickCategory()
     const category = vi.mocked(navigateTo).mock.calls.at(-1)![0].events?.getSelectedValue
@@ -56,8 +57,8 @@ describe('opening form rules', () => {
       cell()
     }
     expect(ui.toasts).toHaveLength(fill.length)
-    void page.authenticate()
-    await vi.waitFor(() => expect(http.requestsTo(IMPROVE)).toHaveLength(1))
+    await page.authenticate()
+    expect(http.requestsTo(IMPROVE)).toHaveLength(1)
     expect(http.requestsTo(IMPROVE)[0]?.data).toEqual({ ...FILLED, smsVerifyCode: null })
   })
 
