@@ -214,11 +214,11 @@ describe('idempotency key of a user action', () => {
     ['an HTTP 502', { statusCode: 502, body: {} }, 'same'],
     ['a body without a status', { body: { data: null } }, 'same'],
     ['a body that is not JSON', { text: '<html>' }, 'same'],
-    ['a success', envelope('000000'), 'new'],
-    ['a refusal', envelope('999999', { msg: '余额不足' }), 'new'],
+    ['a success', reply('000000'), 'new'],
+    ['a refusal', reply('999999', null, '余额不足'), 'new'],
   ])('after %s the next tap sends the %s key', async (_name, first, expected) => {
     const client = new RequestClient('http')
-    fakes().http.replySequence('/w', first, envelope('000000'))
+    fakes().http.replySequence('/w', first, reply('000000'))
     await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
     await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
     const [one, two] = keys()
@@ -248,7 +248,7 @@ describe('idempotency key of a user action', () => {
     http.reply('/w', () => new Promise((r) => (answer = r))).reply('/close', { fail: true })
     const taps = [client.post('/w', { amount: '20' }, CHANGES_STATE), client.post('/w', { amount: '20' }, CHANGES_STATE)]
     await Promise.resolve()
-    answer(envelope('000000'))
+    answer(reply('000000'))
     await settle(Promise.all(taps))
     await settle(client.get('/close', { orderNo: 'A' }, CHANGES_STATE))
     await settle(client.get('/close', { orderNo: 'B' }, CHANGES_STATE))
