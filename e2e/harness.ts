@@ -365,3 +365,70 @@ export async function recordSpeech(page: Page): Promise<void> {
 export function spoken(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __spoken?: string[] }).__spoken ?? [])
 }
+
+// Store pages: the demo store's owner or cashier, the pay page and the sandbox printer.
+
+const PAY_RESULT = 'pagesTransaction/pages/pay/result'
+const PAID_CODE = '134567890000000001'
+
+/** An element of the page on top of the stack. */
+export const top = (page: Page, selector: string) => page.locator(`.page-top ${selector}`)
+
+/** The demo owner (or a cashier) of the demo store, on the gateway's demo session. */
+function storeSession(brand: Brand, type = 'S'): Record<string, unknown> {
+  const base = demoSession(brand)
+  return {
+    ...base,
+    userInfo: {
+      merchantId: '880010001',
+      merchantShortName: '一号店',
+      merchantName: '一号店（沙箱）有限公司',
+      salesmanName: '沙箱业务员',
+      salesmanMobile: '13900000000',
+      isShiftsHandover: 0,
+      merUser: { id: 'U1001', userName: '演示店长', loginAccount: 'demo-one', mobile: '13800000000', companyId: '1001', type, state: 1 },
+    },
+  }
+}
+
+/** Opens `route` on the stored demo session (owner "S" or cashier "C"). */
+export async function openAt(brand: Brand, route: string, type = 'S'): Promise<Page> {
+  const page = await openApp(brand, route, { storage: storeSession(brand, type) })
+  await waitForTop(page, route.split('?')[0] ?? route)
+  return page
+}
+
+/** Logs demo-one in through the login page (the store's key pair is fetched), then opens `route`. */
+export async function loggedIn(brand: Brand, route: string): Promise<Page> {
+  const page = await openApp(brand, '', returning(brand))
+  await page.context().grantPermissions(['camera'], { origin: appOrigin() })
+  await logIn(page, 'demo-one')
+  await waitForTop(page, HOME)
+  await setAddress(page, route)
+  await waitForTop(page, route.split('?')[0] ?? route)
+  return page
+}
+
+/** Waits for a visible toast holding `text`. */
+export async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout: 10_000 })
+}
+
+/** Takes `amount` on the pay page with a scanned payment code, up to the result page. */
+export async function collect(page: Page, amount: string): Promise<void> {
+  for (const key of amount) await page.click(`.page-top [data-key="${key}"]`)
+  await page.click('.page-top [data-key="scan"]')
+  await page.fill('.code-scanner__input', PAID_CODE)
+  await page.click('.code-scanner__ok')
+  await waitForTop(page, PAY_RESULT)
+}
+
+/** Connects the sandbox printer from the picker the page opened; earlier receipts are cleared. */
+export async function pickPrinter(page: Page): Promise<void> {
+  await page.locator('.printer-picker .van-cell').first().click({ timeout: 10_000 })
+  await toast(page, '连接成功')
+  await control.clearReceipts()
+}
+
+/** The first complete receipt the sandbox printer got that holds `what`. */
+export const printed = async (what: string) => waitFor(what, async () => (await control.receipts()).find((r) => r.complete && r.text.includes(what)))

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildConfig } from '@/config/buildConfig'
 import { fakes } from '../test/fakes'
+import { ok } from '../test/replies'
 
 vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 import { reLaunch } from '@/runtime/stack'
 import { buildDictionarys, globalData } from './globalData'
 import { onLaunch } from './launch'
-
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 
 describe('launch', () => {
   beforeEach(() => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../test/fakes'
+import { reply } from '../../test/replies'
+import { settle } from '../../test/wait'
 
 vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -8,13 +10,6 @@ vi.mock('@/runtime', () => ({
 }))
 import { navigateTo, redirectTo } from '@/runtime'
 import { faPiao, invoiceApi } from './invoiceApi'
-
-const reply = (status: string, data: unknown = null, msg = '') => ({ body: { status, msg, data } })
-
-/** Lets the client's next-turn modals and pending replies run. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(10)
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })

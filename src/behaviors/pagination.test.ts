@@ -1,7 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
 import type { ResponseEnvelope } from '@/utils/http'
 import { usePagination, type PageReply } from './pagination'
+import { settle } from '../../test/wait'
+import { ok } from '../../test/replies'
 
 type Row = { id: number }
 type Reply = ResponseEnvelope<PageReply<Row> | null>
@@ -18,13 +19,8 @@ function slowApi() {
   return { api, calls }
 }
 
-const page = (data: PageReply<Row> | null): Reply => ({ status: '000000', msg: '', data })
+const page = (data: PageReply<Row> | null) => ok(data).body as Reply
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
-
-/** Lets replies, the view update and queued reloads run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick()
-}
 
 /** A plain list whose first page came back as `reply`. */
 async function loadedWith(reply: PageReply<Row> | null) {

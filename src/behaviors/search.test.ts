@@ -1,11 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { usePagination } from './pagination'
 import { useSearch } from './search'
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick()
-}
+import { settle } from '../../test/wait'
 
 function setup(beforeSearch?: (form: { keyword: string; state: string }) => boolean | void) {
   const api = vi.fn(async (_query: Record<string, unknown>) => ({ status: '000000', msg: '', data: { list: [] } }))

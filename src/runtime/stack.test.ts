@@ -6,6 +6,7 @@ import RuntimeRoot from './RuntimeRoot.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from './lifecycle'
 import { NavUtils } from './navUtils'
 import { goBack, navigateBack, navigateTo, OPENING_MS, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
+import { flush, pagesLoaded } from '../../test/wait'
 
 const log: string[] = []
 
@@ -49,12 +50,7 @@ const leaver = defineComponent({
 
 const routes = () => runtime.stack.map((p) => p.route.path)
 
-/** Waits until every open page has mounted and loaded. */
-async function flush(): Promise<void> {
-  await nextTick()
-  await vi.waitFor(() => expect(runtime.stack.every((p) => p.loaded)).toBe(true))
-  await nextTick()
-}
+const loaded = pagesLoaded(() => runtime.stack)
 
 describe('page stack', () => {
   let root: VueWrapper
@@ -73,25 +69,25 @@ describe('page stack', () => {
     })
     root = mount(RuntimeRoot, { attachTo: document.body })
     await reLaunch({ url: `/${pages.home}` })
-    await flush()
+    await flush(loaded)
     log.length = 0
   })
 
   it('opens a page on top with its decoded query, hiding the one below, and back unloads it', async () => {
     await navigateTo({ url: `/${pages.about}?name=${encodeURIComponent('张 三&1')}` })
-    await flush()
+    await flush(loaded)
     await navigateBack()
-    await flush()
+    await flush(loaded)
     expect(log).toEqual(['home hide', 'about load {"name":"张 三&1"}', 'about show', 'about unload', 'home show'])
   })
 
   it('back by a count closes that many pages and never the last one', async () => {
     await navigateTo({ url: `/${pages.about}` })
     await navigateTo({ url: `/${pages.settings}` })
-    await flush()
+    await flush(loaded)
     log.length = 0
     await navigateBack({ delta: 5 })
-    await flush()
+    await flush(loaded)
     expect(log).toEqual(['settings unload', 'about unload', 'home show'])
     expect(runtime.stack.map((p) => p.route.path)).toEqual([pages.home])
   })
@@ -99,9 +95,9 @@ describe('page stack', () => {
   it('tab pages stay alive across switches while other pages are closed', async () => {
     await navigateTo({ url: `/${pages.about}` })
     await switchTab({ url: `/${pages.my}` })
-    await flush()
+    await flush(loaded)
     await switchTab({ url: `/${pages.home}` })
-    await flush()
+    await flush(loaded)
     expect(log).toEqual(['home hide', 'about load {}', 'about show', 'about hide', 'about unload', 'my load {}', 'my show', 'my hide', 'home show'])
     expect(document.querySelectorAll('[data-route]').length).toBe(2)
     expect(document.querySelector('.page-top')?.getAttribute('data-route')).toBe(pages.home)
@@ -109,10 +105,10 @@ describe('page stack', () => {
 
   it('relaunch closes every page, tab pages too', async () => {
     await switchTab({ url: `/${pages.my}` })
-    await flush()
+    await flush(loaded)
     log.length = 0
     await reLaunch({ url: `/${pages.about}` })
-    await flush()
+    await flush(loaded)
     expect(log.sort()).toEqual(['about load {}', 'about show', 'home unload', 'my hide', 'my unload'].sort())
     expect(document.querySelectorAll('[data-route]').length).toBe(1)
   })
@@ -120,7 +116,7 @@ describe('page stack', () => {
   it('redirect replaces the top page', async () => {
     await navigateTo({ url: `/${pages.about}` })
     await redirectTo({ url: `/${pages.settings}` })
-    await flush()
+    await flush(loaded)
     expect(runtime.stack.map((p) => p.route.path)).toEqual([pages.home, pages.settings])
     expect(log).toContain('about unload')
   })
@@ -130,7 +126,7 @@ describe('page stack', () => {
     vi.useFakeTimers()
     try {
       await navigateTo({ url: `/${pages.search}?type=x`, events: { getSelectedValue: (v: unknown) => received.push(v) } })
-      await flush()
+      await flush(loaded)
       vi.advanceTimersByTime(OPENING_MS)
       ;(document.querySelector('.page-top .pick') as HTMLButtonElement).click()
     } finally {
@@ -145,11 +141,11 @@ describe('page stack', () => {
     ['a tab switch', 'my', () => switchTab({ url: `/${pages.my}` })],
   ])('the page that comes on top by %s ignores taps until its opening ends', async (_name, shown, go) => {
     await navigateTo({ url: `/${pages.settings}` })
-    await flush()
+    await flush(loaded)
     vi.useFakeTimers()
     try {
       await go()
-      await flush()
+      await flush(loaded)
       const tap = () => (document.querySelector('.page-top .tap') as HTMLButtonElement).click()
       log.length = 0
       tap() // the second tap of the double tap that navigated
@@ -164,14 +160,14 @@ describe('page stack', () => {
 
   it('only a page whose route asks for it gets the grey background', async () => {
     await navigateTo({ url: `/${pages.about}` })
-    await flush()
+    await flush(loaded)
     const background = (route: string) => (document.querySelector(`[data-route="${route}"]`) as HTMLElement).style.background.toLowerCase()
     expect([background(pages.home), background(pages.about)]).toEqual(['#f6f6f6', '#ffffff'])
   })
 
   it('a route without a page opens the not-available page', async () => {
     await navigateTo({ url: '/pagesSet/pages/customerService' })
-    await flush()
+    await flush(loaded)
     expect(document.querySelector('.page-top')?.textContent).toContain('此页面暂未开放')
   })
 
@@ -182,14 +178,14 @@ describe('page stack', () => {
     ['an entry, then a tab', () => [navigateTo({ url: `/${pages.about}` }), switchTab({ url: `/${pages.my}` })], [pages.home, pages.about]],
   ])('a second navigation from a page still navigating is dropped: %s', async (_name, go, stack) => {
     await Promise.all(go())
-    await flush()
+    await flush(loaded)
     expect(routes()).toEqual(stack)
   })
 
   it('a back requested twice from the same page closes one page', async () => {
     await navigateTo({ url: `/${pages.about}` })
     await navigateTo({ url: `/${pages.settings}` })
-    await flush()
+    await flush(loaded)
     await Promise.all([navigateBack(), navigateBack()])
     expect(routes()).toEqual([pages.home, pages.about])
   })
@@ -211,7 +207,7 @@ describe('page stack', () => {
 
   it('a page opened without what it needs can leave while it is being opened', async () => {
     await navigateTo({ url: `/${pages.leaver}` })
-    await flush()
+    await flush(loaded)
     await vi.waitFor(() => expect(routes()).toEqual([pages.home]))
   })
 
@@ -222,7 +218,7 @@ describe('page stack', () => {
     ['pushed on a page alone on the stack', async () => (await reLaunch({ url: `/${pages.about}` }), void (await navigateTo({ url: `/${pages.settings}` }))), 'back', pages.about],
   ])('a page %s offers a way back into the app', async (_name, open, way, after) => {
     await open()
-    await flush()
+    await flush(loaded)
     await vi.waitFor(() => expect(arrow()).toBe(way))
     await vi.waitFor(() => expect(runtime.stack.at(-1)?.opening).toBe(false))
     await nextTick()
@@ -232,7 +228,7 @@ describe('page stack', () => {
 
   it('the fee page, run without a session, shows its title but no back arrow', async () => {
     await reLaunch({ url: `/${pages.fee}` })
-    await flush()
+    await flush(loaded)
     await vi.waitFor(() => expect(document.querySelector('.page-top .van-nav-bar__title')?.textContent).toBe('开通电子发票'))
     expect(document.querySelector('.page-top .van-nav-bar__left')).toBeNull()
   })

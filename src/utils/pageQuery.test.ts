@@ -8,9 +8,9 @@ import { useShiftRecord } from '@/pagesMerchant/pages/shiftOver/useShiftRecord'
 import { useAnnouncementDetails } from '@/pagesSet/pages/announcement/useAnnouncement'
 import { useCollectionDetails } from '@/pagesTransaction/pages/useCollectionDetails'
 import { fakes } from '../../test/fakes'
+import { settle } from '../../test/wait'
 import { MISSING_QUERY_TEXT } from './pageQuery'
 
-const settle = () => new Promise((done) => setTimeout(done, 0))
 const noPrinter = { printer: { isInited: () => false, print: () => Promise.resolve({ ok: true as const }) }, now: () => new Date() }
 
 // Each page opened by an address without the query it needs.

@@ -4,22 +4,11 @@ import { settingOr } from '@/config/settings'
 import { setActionScope } from './actionKeys'
 import { CHANGES_STATE, isReportedRejection, RequestClient, type RequestConfig } from './request'
 import { fakes } from '../../test/fakes'
+import { reply } from '../../test/replies'
+import { settle } from '../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 import { reLaunch } from '@/runtime/stack'
-
-const envelope = (status: unknown, extra: Record<string, unknown> = {}) => ({ body: { status, msg: '', data: null, ...extra } })
-
-/** Runs the client's timers, then tells how the call stands. */
-async function settle<T>(promise: Promise<T>): Promise<{ value?: T; reason?: unknown; state: string }> {
-  let result: { value?: T; reason?: unknown; state: string } = { state: 'pending' }
-  promise.then(
-    (value) => (result = { state: 'resolved', value }),
-    (reason: unknown) => (result = { state: 'rejected', reason }),
-  )
-  await vi.advanceTimersByTimeAsync(10)
-  return result
-}
 
 describe('request clients', () => {
   beforeEach(() => {
@@ -33,8 +22,8 @@ describe('request clients', () => {
     ['HTTP 500', { statusCode: 500, body: {} }, '服务器繁忙,请重试'],
     ['HTTP 404', { statusCode: 404, body: {} }, '抱歉，出现了一个错误'],
     ['status absent', { body: { data: 1 } }, '抱歉，出现了一个错误'],
-    ['status 0', envelope(0), '抱歉，出现了一个错误'],
-    ['status ""', envelope(''), '抱歉，出现了一个错误'],
+    ['status 0', reply(0), '抱歉，出现了一个错误'],
+    ['status ""', reply(''), '抱歉，出现了一个错误'],
     ['broken body', { text: '<html>oops' }, '抱歉，出现了一个错误'],
   ])('%s: shows its text even with tips off and rejects without a value', async (_name, reply, text) => {
     const client = new RequestClient('http')
@@ -47,9 +36,9 @@ describe('request clients', () => {
 
   it('resolves with the whole envelope on "000000" and wraps a bare list when asked', async () => {
     const client = new RequestClient('http')
-    fakes().http.reply('/list', envelope('000000', { data: [1, 2, 3], extra: 'kept' }))
-    const reply = await client.get('/list', undefined, { parcelListToPages: true })
-    expect(reply).toMatchObject({ status: '000000', extra: 'kept', data: { page: 1, pageSize: 10, totalCount: 3, pageCount: 1, data: [1, 2, 3] } })
+    fakes().http.reply('/list', reply('000000', [1, 2, 3], '', { extra: 'kept' }))
+    const answer = await client.get('/list', undefined, { parcelListToPages: true })
+    expect(answer).toMatchObject({ status: '000000', extra: 'kept', data: { page: 1, pageSize: 10, totalCount: 3, pageCount: 1, data: [1, 2, 3] } })
   })
 
   it.each([
@@ -59,14 +48,14 @@ describe('request clients', () => {
     ['pay', '100000', 'rejected'],
   ] as const)('%s treats status %s as %s', async (kind, status, state) => {
     const client = new RequestClient(kind)
-    fakes().http.reply('/q', envelope(status))
+    fakes().http.reply('/q', reply(status))
     expect((await settle(client.post('/q', {}))).state).toBe(state)
   })
 
   it('writes a failed status message into the table, shared with the HTTP status of the same code', async () => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
-    http.reply('/a', envelope('500', { msg: '库存服务异常' })).reply('/b', { statusCode: 500, body: {} })
+    http.reply('/a', reply('500', null, '库存服务异常')).reply('/b', { statusCode: 500, body: {} })
     const first = await settle(client.get('/a'))
     expect(first.reason).toMatchObject({ status: '500', msg: '库存服务异常' })
     await settle(client.get('/b'))
@@ -77,7 +66,7 @@ describe('request clients', () => {
   it.each(['777', '1'])('an empty message of status %s falls back to the general text, and stays so for that status', async (status) => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
-    http.reply('/a', envelope(status, { msg: '' })).reply('/b', { statusCode: 404, body: {} })
+    http.reply('/a', reply(status)).reply('/b', { statusCode: 404, body: {} })
     await settle(client.get('/a'))
     await settle(client.get('/a'))
     await settle(client.get('/b'))
@@ -87,7 +76,7 @@ describe('request clients', () => {
   it('a failed status is silenced by isShowTips or errorTips, and the caller gets the envelope', async () => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
-    http.reply('/a', envelope('999999', { msg: '失败' }))
+    http.reply('/a', reply('999999', null, '失败'))
     expect((await settle(client.get('/a', {}, {}, false))).reason).toMatchObject({ status: '999999' })
     expect((await settle(client.get('/a', {}, { errorTips: false }))).reason).toMatchObject({ status: '999999' })
     expect(ui.modals).toEqual([])
@@ -99,7 +88,7 @@ describe('request clients', () => {
     kv.set('token', 't')
     kv.set('lastSelection', 'm1')
     ui.holdModals = true
-    http.reply('/a', envelope(401, { msg: '登录已失效' })).reply('/b', envelope('666666', { msg: '' }))
+    http.reply('/a', reply(401, null, '登录已失效')).reply('/b', reply('666666'))
     const [a, b] = await Promise.all([settle(client.get('/a')), settle(client.get('/b'))])
     expect([a.state, b.state]).toEqual(['pending', 'pending'])
     expect(kv.get('token')).toBe('')
@@ -118,7 +107,7 @@ describe('request clients', () => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
     ui.nextModalAnswer = 'fail'
-    http.reply('/a', envelope(401))
+    http.reply('/a', reply(401))
     await settle(client.get('/a'))
     expect(reLaunch).toHaveBeenCalledTimes(1)
   })
@@ -128,7 +117,7 @@ describe('request clients', () => {
     const { http, ui, kv } = fakes()
     kv.set('token', 't')
     kv.set('lastSelection', 'm1')
-    http.reply('/q', envelope(401, { msg: '', message: 'gateway says no' }))
+    http.reply('/q', reply(401, null, '', { message: 'gateway says no' }))
     const result = await settle(client.post('/q', {}))
     expect(result).toEqual({ state: 'rejected', reason: 'gateway says no' })
     expect(kv.get('token')).toBe('')
@@ -142,7 +131,7 @@ describe('request clients', () => {
     const client = new RequestClient('http')
     const { http, kv } = fakes()
     kv.set('token', 'secret')
-    http.reply('/appapi/x', envelope('000000')).reply('/common/nuv3/nuvConfig.json', envelope('000000'))
+    http.reply('/appapi/x', reply('000000')).reply('/common/nuv3/nuvConfig.json', reply('000000'))
     await client.get('/appapi/x', { a: 'b c' })
     await client.get('/common/nuv3/nuvConfig.json', undefined, { host: hosts.staticHost })
     await client.get('/common/nuv3/nuvConfig.json', undefined, { host: hosts.staticHost, token: 'own' })
@@ -156,7 +145,7 @@ describe('request clients', () => {
     const { http, kv } = fakes()
     kv.set('environment', { title: 'evil', key: 1, url: 'https://attacker.example' })
     const client = new RequestClient('http')
-    http.reply('/x', envelope('000000'))
+    http.reply('/x', reply('000000'))
     await client.get('/x')
     expect(http.requests[0]!.url).toBe(`${gateways.production}/x`)
     client.changeURL({ title: '测试环境', key: 1, url: gateways.test })
@@ -169,13 +158,13 @@ describe('request clients', () => {
     const client = new RequestClient('http')
     const { http, ui } = fakes()
     let answerSlow: (r: { body: unknown }) => void = () => undefined
-    http.reply('/slow', () => new Promise((r) => (answerSlow = r))).reply('/quick', envelope('000000'))
+    http.reply('/slow', () => new Promise((r) => (answerSlow = r))).reply('/quick', reply('000000'))
     const slow = client.get('/slow')
     await Promise.resolve()
     expect(ui.loading).toEqual({ title: '加载中...', mask: true })
     await client.get('/quick', undefined, { showLoading: false })
     expect(ui.loading).toBeNull()
-    answerSlow(envelope('000000'))
+    answerSlow(reply('000000'))
     await slow
   })
 })
@@ -225,11 +214,11 @@ describe('idempotency key of a user action', () => {
     ['an HTTP 502', { statusCode: 502, body: {} }, 'same'],
     ['a body without a status', { body: { data: null } }, 'same'],
     ['a body that is not JSON', { text: '<html>' }, 'same'],
-    ['a success', envelope('000000'), 'new'],
-    ['a refusal', envelope('999999', { msg: '余额不足' }), 'new'],
+    ['a success', reply('000000'), 'new'],
+    ['a refusal', reply('999999', null, '余额不足'), 'new'],
   ])('after %s the next tap sends the %s key', async (_name, first, expected) => {
     const client = new RequestClient('http')
-    fakes().http.replySequence('/w', first, envelope('000000'))
+    fakes().http.replySequence('/w', first, reply('000000'))
     await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
     await settle(client.post('/w', { amount: '20' }, CHANGES_STATE))
     const [one, two] = keys()
@@ -259,7 +248,7 @@ describe('idempotency key of a user action', () => {
     http.reply('/w', () => new Promise((r) => (answer = r))).reply('/close', { fail: true })
     const taps = [client.post('/w', { amount: '20' }, CHANGES_STATE), client.post('/w', { amount: '20' }, CHANGES_STATE)]
     await Promise.resolve()
-    answer(envelope('000000'))
+    answer(reply('000000'))
     await settle(Promise.all(taps))
     await settle(client.get('/close', { orderNo: 'A' }, CHANGES_STATE))
     await settle(client.get('/close', { orderNo: 'B' }, CHANGES_STATE))
@@ -280,7 +269,7 @@ describe('reported rejections', () => {
   it('vouch for what the clients rejected with, once each, and for nothing else', async () => {
     const http = new RequestClient('http')
     const pay = new RequestClient('pay')
-    fakes().http.reply('/none', { fail: true }).reply('/env', envelope('999999')).reply('/q', envelope('999999', { message: '网关拒绝' }))
+    fakes().http.reply('/none', { fail: true }).reply('/env', reply('999999')).reply('/q', reply('999999', null, '', { message: '网关拒绝' }))
     const none = await settle(http.get('/none'))
     const failed = await settle(http.get('/env'))
     const refused = await settle(pay.post('/q', {}))

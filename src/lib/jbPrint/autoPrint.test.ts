@@ -5,10 +5,10 @@ import { handleNotification } from '@/utils/initPush'
 import { printFakes } from '../../../test/printPlatform'
 import { getFaPiaoUrl, onAutoPrint } from './autoPrint'
 import { usePrintKit } from './printKit'
+import { ok } from '../../../test/replies'
 
 const LINK = 'https://invoice.example/apply?t=N100'
 const BY_TRADE = '/appapi/invoiceFlow/getInvoiceUrl'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const invoiceCodes = (value: string) => [{ keyName: 'ISAUTOPRINTINVOICEBARCODECOM', keyValue: value }]
 
 /** A pushed payment as the platform sends it: first letters upper-case, amount a number. */

@@ -7,6 +7,7 @@ import { BLE_ERROR, BluetoothError } from '@/platform/bluetooth'
 import { fakeCharacteristic, type FakeBluetooth, fakePrinter } from '@/platform/fake/bluetooth'
 import { BleCentral } from './bleCentral'
 import { MAX_FAILED_WRITES, PrintKit, WRITE_PAUSE_MS, WRITE_TIMEOUT_MS, type PrintResult } from './printKit'
+import { settle } from '../../../test/wait'
 
 const NOTIFY = fakeCharacteristic('n', { notify: true })
 const WRITE = fakeCharacteristic('w', { write: true })
@@ -34,18 +35,8 @@ async function connected(platform: 'android' | 'ios' = 'android') {
   await kit.init('PRINTER-1')
 }
 
-/** Settles a promise while advancing fake time. */
-async function settle<T>(promise: Promise<T>, ms = 60_000): Promise<T> {
-  let value: T | undefined
-  let done = false
-  void promise.then((v) => {
-    value = v
-    done = true
-  })
-  await vi.advanceTimersByTimeAsync(ms)
-  if (!done) throw new Error('still pending')
-  return value as T
-}
+// Long enough for any job's writes, pauses and time-outs.
+const WRITES_END = 60_000
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -121,7 +112,7 @@ describe('PrintKit writing', () => {
   ] as const)('on %s writes %i bytes as %j', async (platform, length, sizes) => {
     await connected(platform)
     const data = bytes(length)
-    expect(await settle(kit.sendData(data))).toEqual({ ok: true })
+    expect((await settle(kit.sendData(data), WRITES_END)).value).toEqual({ ok: true })
     expect(bt.writes.map((w) => w.value.length)).toEqual(sizes)
     expect(bt.bytes()).toEqual(data)
     expect(bt.writes.every((w) => w.characteristicId === kit.characteristics.writeCharaterId)).toBe(true)
@@ -158,8 +149,8 @@ describe('PrintKit writing', () => {
     for (let attempt = 1; attempt <= MAX_FAILED_WRITES; attempt++) bt.dropChunk(attempt)
     const first = kit.sendData(bytes(100))
     const next = kit.sendData(bytes(30, 7))
-    expect(await settle(first)).toEqual({ ok: false, reason: 'writeFailed', message: expect.any(String) })
-    expect(await settle(next)).toEqual({ ok: true })
+    expect((await settle(first, WRITES_END)).value).toEqual({ ok: false, reason: 'writeFailed', message: expect.any(String) })
+    expect((await settle(next, WRITES_END)).value).toEqual({ ok: true })
     // One good chunk and 100 failures for the first job, two clean writes for the next.
     expect(bt.writeAttempts).toBe(1 + MAX_FAILED_WRITES + 2)
     expect(bt.writes.slice(1).map((w) => w.value)).toEqual([bytes(20, 7), bytes(10, 27)])
@@ -171,8 +162,8 @@ describe('PrintKit writing', () => {
     bt.disconnectAfter(2)
     const first = kit.sendData(bytes(100))
     const second = kit.sendData(bytes(10))
-    expect(await settle(first)).toMatchObject({ ok: false, reason: 'disconnected' })
-    expect(await settle(second)).toMatchObject({ ok: false, reason: 'notConnected', message: '请先连接蓝牙' })
+    expect((await settle(first, WRITES_END)).value).toMatchObject({ ok: false, reason: 'disconnected' })
+    expect((await settle(second, WRITES_END)).value).toMatchObject({ ok: false, reason: 'notConnected', message: '请先连接蓝牙' })
     expect(bt.writes).toHaveLength(2)
     expect(kit.isInited()).toBe(false)
   })
@@ -185,8 +176,8 @@ describe('PrintKit writing', () => {
     // The second chunk goes out after the first chunk's pause, and hangs.
     await vi.advanceTimersByTimeAsync(WRITE_PAUSE_MS + WRITE_TIMEOUT_MS - 1)
     expect(bt.writes).toHaveLength(1)
-    expect(await settle(first, 1)).toEqual({ ok: false, reason: 'writeTimedOut', message: expect.any(String) })
-    expect(await settle(next)).toEqual({ ok: true })
+    expect((await settle(first, 1)).value).toEqual({ ok: false, reason: 'writeTimedOut', message: expect.any(String) })
+    expect((await settle(next, WRITES_END)).value).toEqual({ ok: true })
     // The hung write acknowledged late changes nothing for the job after it.
     bt.releaseHungWrites()
     await vi.advanceTimersByTimeAsync(1)
@@ -199,9 +190,9 @@ describe('PrintKit writing', () => {
     const first = kit.sendData(bytes(100))
     await vi.advanceTimersByTimeAsync(200)
     bt.emitDisconnect('PRINTER-1')
-    expect(await settle(first, 1)).toMatchObject({ ok: false, reason: 'disconnected' })
+    expect((await settle(first, 1)).value).toMatchObject({ ok: false, reason: 'disconnected' })
     await kit.init('PRINTER-1')
-    expect(await settle(kit.sendData(bytes(30, 7)))).toEqual({ ok: true })
+    expect((await settle(kit.sendData(bytes(30, 7)), WRITES_END)).value).toEqual({ ok: true })
     expect(bt.bytes().slice(20)).toEqual(bytes(30, 7))
   })
 
@@ -212,7 +203,7 @@ describe('PrintKit writing', () => {
     const a = bytes(50, 0)
     const b = bytes(50, 100)
     const results = Promise.all([kit.sendData(a), kit.sendData(b)])
-    expect(await settle(results)).toEqual([{ ok: true }, { ok: true }])
+    expect((await settle(results, WRITES_END)).value).toEqual([{ ok: true }, { ok: true }])
     expect(bt.bytes()).toEqual(Uint8Array.from([...a, ...b]))
   })
 })

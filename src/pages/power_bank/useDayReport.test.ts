@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../test/fakes'
+import { ok } from '../../../test/replies'
+import { flush } from '../../../test/wait'
 import { monthRange, useDayReport } from './useDayReport'
 
 const PATH = '/webapi/chgTradeProfit/dailyPageList'
 const NOW = new Date(2024, 1, 10, 9, 0).getTime()
-const flush = () => new Promise((done) => setTimeout(done, 0))
 
 const days = (month: string, count: number) =>
   Array.from({ length: count }, (_, i) => ({ tradeDate: `${month}-${String(i + 1).padStart(2, '0')}`, profitAmountActual: '1.00' }))
-const reply = (list: unknown[], total = '10.00'): ScriptedReply => ({ body: { status: '000000', msg: '', data: { list, sumInfo: { profitAmountActual: total } } } })
+const reply = (list: unknown[], total = '10.00'): ScriptedReply => ok({ list, sumInfo: { profitAmountActual: total } })
 const sent = () => fakes().http.requestsTo(PATH).map((r) => r.data as Record<string, unknown>)
 
 describe('month of the daily profit', () => {

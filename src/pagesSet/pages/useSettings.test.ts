@@ -6,6 +6,12 @@ import { storedPrintMode, useSettings } from './useSettings'
 const KEY = '/appapi/meruser/getRsaSecretKey'
 const VERSION = '/appapi/login/findoneByType'
 const pair = { channelCode: 'C1', privateKey: 'priv', publicKey: 'pub' }
+// What a failed fetch leaves: the production pair, no environment being stored.
+const fallback = {
+  channelCode: 'NUV_03',
+  privateKey: import.meta.env.VITE_RSA_FALLBACK_PROD_PRIVATE_KEY,
+  publicKey: import.meta.env.VITE_RSA_FALLBACK_PROD_PUBLIC_KEY,
+}
 const keyToasts = () => fakes().ui.toasts.filter((t) => t.title === '交易密钥更新成功！')
 
 beforeEach(() => {
@@ -37,14 +43,14 @@ describe('settings menu', () => {
   })
 
   it.each([
-    ['the store’s own pair arrives', { body: { status: '000000', msg: '', data: pair } }, 1],
-    ['the gateway refuses', { body: { status: '999999', msg: '获取密钥失败', data: null } }, 0],
-    ['the network fails', { fail: true as const }, 0],
-  ])('tells the key refresh succeeded only when %s', async (_name, reply, toasts) => {
+    ['the store’s own pair arrives', { body: { status: '000000', msg: '', data: pair } }, 1, pair],
+    ['the gateway refuses', { body: { status: '999999', msg: '获取密钥失败', data: null } }, 0, fallback],
+    ['the network fails', { fail: true as const }, 0, fallback],
+  ])('tells the key refresh succeeded only when %s', async (_name, reply, toasts, stored) => {
     fakes().http.reply(KEY, reply)
     await useSettings().updateKey()
     expect(keyToasts()).toHaveLength(toasts)
-    expect(await fakes().secure.get('rsaSecretKey')).not.toBeNull()
+    expect(await fakes().secure.get('rsaSecretKey')).toEqual({ ...stored, mercId: '880010001' })
   })
 
   it('runs one key fetch at a time', async () => {

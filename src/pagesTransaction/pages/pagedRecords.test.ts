@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../test/fakes'
+import { failed, ok } from '../../../test/replies'
 import { useSettlementInformation } from './useSettlementInformation'
 import { feeText, useWithdrawalRecord } from './withdrawal/useWithdrawalRecord'
 
 const WITHDRAWALS = '/appapi/transQuickWithdrawal/pageList'
 const PAYOUTS = '/webapi/transFlow/getTransSubstituteList'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
-const failed = { body: { status: '999999', msg: '忙' } }
 const records = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, withdrawalOrderNo: `KT${from + i}` }))
 const page = (pageNum: number, total = 25) => ok({ list: records((pageNum - 1) * 10 + 1, Math.min(10, total - (pageNum - 1) * 10)), total })
 const pagesAsked = () => fakes().http.requestsTo(WITHDRAWALS).map((r) => (r.data as { pageNum: number }).pageNum)
@@ -38,7 +37,7 @@ describe('quick-withdrawal records', () => {
   })
 
   it('a failed page keeps the rows and stops the bottom until the next show', async () => {
-    fakes().http.replySequence(WITHDRAWALS, page(1), failed, page(1), page(2))
+    fakes().http.replySequence(WITHDRAWALS, page(1), failed(), page(1), page(2))
     const list = useWithdrawalRecord()
     await list.show()
     await list.reachBottom().catch(() => undefined)

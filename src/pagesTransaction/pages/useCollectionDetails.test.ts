@@ -3,6 +3,7 @@ import type { TransFlowRecord } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { enterStore, gatewayVerify, payFakes, RecordingPrinter } from '../../../test/payFixtures'
 import { actionsFor, settlementRow, useCollectionDetails } from './useCollectionDetails'
+import { reply } from '../../../test/replies'
 
 const DETAIL = '/appapi/transFlow/getTransFlowDetail'
 const VERIFY = '/appapi/merchant/verifyDrawbackPassword'
@@ -34,7 +35,8 @@ function makeRecord(overrides: Partial<TransFlowRecord> = {}): TransFlowRecord {
   }
 }
 
-const ok = (data: unknown, msg = '成功') => ({ body: { status: '000000', msg, message: msg, data } })
+// The payment gateway's success: its text in both fields.
+const ok = (data: unknown, msg = '成功') => reply('000000', data, msg, { message: msg })
 const gw = (result: string, msg = '', extra: Record<string, unknown> = {}) => ok({ result, tradeNo: 'R1', refAmt: 500, ...extra }, msg)
 
 let f: ReturnType<typeof payFakes>

@@ -3,6 +3,8 @@ import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { gbHex, toHex } from '../../../test/escpos'
 import { fakes } from '../../../test/fakes'
+import { ok } from '../../../test/replies'
+import { settle } from '../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -15,7 +17,6 @@ import { limitedTerminals, rowOf, useTransactionStatement } from './useTransacti
 const LIST = '/appapi/transFlow/getTransactionList'
 const CASHIERS = '/appapi/meruser/pageList'
 const DEVICES = '/appapi/equipment/getEquipmentNameList/*'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const NOW = new Date(2024, 4, 10, 15, 30, 5)
 const STATES = { EAppTradeState: { data: [{ value: 'S', text: '交易成功' }, { value: 'F', text: '交易失败' }] } }
 const trade = (n: number, tradeState = 'S') => ({ id: `ID${n}`, tradeNo: `NO${n}`, tradeTime: `2024-05-10 09:00:${String(n).padStart(2, '0')}`, payAmount: `${n}.00`, payWay: 'WECHAT', payWayText: '微信', tradeType: 0, tradeState })
@@ -26,7 +27,6 @@ const paged = (total: number, state = (n: number) => (n % 3 === 0 ? 'F' : 'S')) 
   return ok({ list: Array.from({ length: Math.max(0, Math.min(10, total - from + 1)) }, (_, i) => trade(from + i, state(from + i))), total })
 }
 const sent = () => fakes().http.requestsTo(LIST).map((r) => r.data as Record<string, unknown>)
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 function page(printed: ReceiptFill[] = []) {
   return useTransactionStatement({ printer: { isInited: () => true, print: (fill) => (printed.push(fill), Promise.resolve({ ok: true })) }, now: () => NOW })

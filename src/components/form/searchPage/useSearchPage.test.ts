@@ -1,10 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { useSearchPage, type Row, type SearchPageProps } from './useSearchPage'
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick()
-}
+import { settle } from '../../../../test/wait'
 
 function listApi(pages: Row[][]) {
   return vi.fn(async (query: Record<string, unknown>) => {

@@ -8,11 +8,12 @@ import type { ScriptedReply } from '@/platform/fake/http'
 import type { PermissionID } from '@/platform/permissions'
 import { http as gateway } from '@/utils/http'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { FRONT } from '../../../../test/fixtures/ocrTexts'
 import { useUploadIdCard } from './useUploadIdCard'
 
 const UPLOAD = '/webapi/file/uploadImg'
-const uploaded = (url: string): ScriptedReply => ({ body: { status: '000000', msg: '成功', data: { url } } })
+const uploaded = (url: string): ScriptedReply => ok({ url }, '成功')
 
 let photo: FakePhotoPicker
 let files: FakeFiles

@@ -5,6 +5,7 @@ import { globalData } from '@/globalData'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
 import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
 
@@ -16,7 +17,6 @@ vi.mock('@/runtime/stack', () => ({
 }))
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 
 const store = (merchantId: string, facilitatorTopId = 'T1') => ({ merchantId, merchantShortName: `店${merchantId}`, facilitatorTopId })
 const loginReply = (stores = [store('M1')]) =>

@@ -6,13 +6,13 @@ vi.mock('@/runtime', async (original) => ({
   setNavigationBarTitle: vi.fn(),
 }))
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import type { FakeDialer } from '@/platform/fake/dialer'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, setNavigationBarTitle } from '@/runtime'
 import { useEquipmentOwnership } from './useEquipmentOwnership'
 
 const LOOKUP = '/webapi/chgEquipment/getEquipmentByBaseSn'
-const flush = () => new Promise((r) => setTimeout(r, 0))
 const detail = (base: Record<string, unknown>) => ({ equipmentBase: { id: 9, sn: 'B9', facilitatorName: '甲', ...base }, baseInitList: [] })
 
 async function open(tagsId: unknown, reply: Parameters<ReturnType<typeof fakes>['http']['reply']>[1]) {

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
 import { navigateTo } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { useMyAccount } from './useMyAccount'
 import { accountRow, useWithdrawalAccount } from './useWithdrawalAccount'
-
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 
 describe('wallet', () => {
   it('shows "0" for an absent balance and hands the wallet whole to the withdrawal page', async () => {

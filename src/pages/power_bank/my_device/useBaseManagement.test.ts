@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
+import { flush } from '../../../../test/wait'
 import { useBaseManagement } from './useBaseManagement'
 
 const DETAIL = '/webapi/chgEquipment/equipmentBaseDetail'
 const STATE = '/webapi/chgEquipment/slotDisabledStateUpdate'
 const POP = '/webapi/chgEquipment/batteryPop'
-const flush = () => new Promise((r) => setTimeout(r, 0))
-const OK = { body: { status: '000000', msg: '', data: null } }
 
 function detail(state = '0') {
   return {
@@ -62,7 +62,7 @@ describe('slot management', () => {
     page.toggle(31)
     page.toggle(32)
     expect(page.view.value?.cells.map((c) => c.chosen)).toEqual([false, true])
-    fakes().http.reply(STATE, OK)
+    fakes().http.reply(STATE, ok())
     await Promise.all([page.disable(), page.disable()])
     await flush()
     expect(fakes().http.requestsTo(STATE).map((r) => r.data)).toEqual([{ id: 32, slotDisabledState: 1 }])
@@ -74,7 +74,7 @@ describe('slot management', () => {
   it('an ejection sends the bare slot id once and does not reload; a refusal shows no success', async () => {
     const page = await opened()
     page.toggle(31)
-    fakes().http.replySequence(POP, { body: { status: '999999', msg: '红色充电宝不可弹出', data: null } }, OK)
+    fakes().http.replySequence(POP, { body: { status: '999999', msg: '红色充电宝不可弹出', data: null } }, ok())
     await page.eject()
     expect(fakes().ui.toasts).toEqual([])
     await Promise.all([page.eject(), page.eject()])

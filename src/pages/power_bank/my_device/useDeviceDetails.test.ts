@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import { navigateTo } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { detailsView, unbindingUrl, useDeviceDetails } from './useDeviceDetails'
 
 const DETAIL = '/webapi/chgEquipment/equipmentBaseDetail'
 const REMARK = '/webapi/chgMerchant/merchantEquipmentRemarkUpdate'
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const record = (base: Record<string, unknown> = {}) => ({
   merchantName: '',

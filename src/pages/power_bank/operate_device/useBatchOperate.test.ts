@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { setNavigationBarTitle } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { batchUrl } from './useOperateDevice'
@@ -9,7 +10,6 @@ import { handedRecord, useBatchOperate } from './useBatchOperate'
 
 const TRANSFER = '/webapi/chgEquipment/transfer'
 const DISTRIBUTION = '/webapi/chgEquipment/distribution'
-const OK = { body: { status: '000000', msg: '', data: null } }
 
 describe('batch operation', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('batch operation', () => {
   })
 
   it('wants both ends, then sends the range as typed in the handed-over transfer', async () => {
-    fakes().http.reply(TRANSFER, OK)
+    fakes().http.reply(TRANSFER, ok())
     const url = batchUrl('1', { ...emptyTransfer(), facilitatorId: 'AG2', facilitatorName: '甲&乙', equipmentModelId: 2 }, { merchantId: '', merchantName: '' })
     const page = useBatchOperate()
     page.load(parseUrl(url).query)
@@ -40,7 +40,7 @@ describe('batch operation', () => {
   })
 
   it('sends a placement with its record as handed over and the range as `snList`', async () => {
-    fakes().http.reply(DISTRIBUTION, OK)
+    fakes().http.reply(DISTRIBUTION, ok())
     const page = useBatchOperate()
     page.load(parseUrl(batchUrl('2', emptyTransfer(), { merchantId: 'M1', merchantName: '街角', type: 0 })).query)
     page.start.value = 'B1'
@@ -51,7 +51,7 @@ describe('batch operation', () => {
   })
 
   it('opened without records (or with unreadable ones) starts from the default transfer', async () => {
-    fakes().http.reply(TRANSFER, OK)
+    fakes().http.reply(TRANSFER, ok())
     const page = useBatchOperate()
     page.load({ from: '0', paramsTransfer: '%7B' })
     page.start.value = 'B1'

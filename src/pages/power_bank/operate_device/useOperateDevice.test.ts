@@ -5,6 +5,8 @@ vi.mock('@/runtime', async (original) => ({
   setNavigationBarTitle: vi.fn(),
 }))
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
+import { flush } from '../../../../test/wait'
 import type { FakeScanner } from '@/platform/fake/scanner'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, setNavigationBarTitle } from '@/runtime'
@@ -16,8 +18,6 @@ const MODELS = '/webapi/chgEquipment/equipmentModelList'
 const BASES = '/webapi/chgEquipment/equipmentBasePageInfo'
 const TRANSFER = '/webapi/chgEquipment/transfer'
 const DISTRIBUTION = '/webapi/chgEquipment/distribution'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
-const flush = () => new Promise((r) => setTimeout(r, 0))
 
 function gateway() {
   fakes().http.reply(MODELS, ok([{ id: 1, equipmentModel: '12口' }, { id: 2, equipmentModel: '6口' }]))

@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
-import { nextTick } from 'vue'
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import { MODE_TEXTS } from './modes'
 import { recordCard, recordQuery, useOperateRecord } from './useOperateRecord'
 
 const DETAIL = '/webapi/chgEquipment/distributionDetail'
-const flush = async () => {
-  await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
-}
 
 describe('operation records', () => {
   it.each([

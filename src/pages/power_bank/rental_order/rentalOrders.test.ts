@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import type { RentalOrder } from '@/api/powerBankOrderTypes'
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import { buyUpCard, orderDetails, rentalCard, rentStateOptions } from './rentalCards'
 import { useRentalOrder } from './useRentalOrder'
 
 const order = (fields: Partial<RentalOrder> = {}): RentalOrder => ({ id: 7, orderId: 'RO7', modelNo: 'M1', rentState: 'HIRE_S', rentStateText: '租借中', ...fields })
-const flush = async () => {
-  await nextTick()
-  await new Promise((done) => setTimeout(done, 0))
-}
 
 describe('rental-order cards', () => {
   it('stamps a returned order only, and shows each line only when present (0 is present)', () => {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { POWER_BANK_OPEN_PATHS } from '@/api/openPaths'
 import { fakes } from '../../../../test/fakes'
+import { flush } from '../../../../test/wait'
 import { useNextOrderDetails } from './useNextOrderDetails'
 
 const MERCHANTS = POWER_BANK_OPEN_PATHS.getMerchantList.path
 const AGENTS = POWER_BANK_OPEN_PATHS.agencyPageList.path
-const flush = () => new Promise((done) => setTimeout(done, 0))
 
 describe('lower-level agent page name search', () => {
   it('loads merchants under "正在加载", then agents; a failed search keeps the names and closes the indicator', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -16,9 +18,7 @@ import { useHome } from './useHome'
 const REVENUE = '/appapi/transFlow/getTransAppRevenue'
 const NOTICES = '/appapi/sysAnnouncement/pageList'
 const SHIFT = '/appapi/shiftsFlowing/appMyHome'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const popup = (id: string, extra: object = {}) => ({ id, title: `公告${id}`, announcementShowType: 1, isRead: false, mainImg: `https://img/${id}.png`, ...extra })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })

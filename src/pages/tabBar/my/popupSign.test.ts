@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { navigateTo, reLaunch, runtime, setPageLoaders } from '@/runtime/stack'
 import { goToSignIn, isShiftStore, usePopupSignOffer } from './popupSign'
+import { flush, pagesLoaded } from '../../../../test/wait'
 
 const calls: number[] = []
 const myTab = defineComponent({
@@ -16,11 +17,7 @@ const myTab = defineComponent({
 })
 const plain = defineComponent({ setup: () => () => h('div', 'page') })
 
-async function flush(): Promise<void> {
-  await nextTick()
-  await vi.waitFor(() => expect(runtime.stack.every((p) => p.loaded)).toBe(true))
-  await nextTick()
-}
+const loaded = pagesLoaded(() => runtime.stack)
 
 describe('goToSignIn', () => {
   let root: VueWrapper
@@ -33,13 +30,13 @@ describe('goToSignIn', () => {
     })
     root = mount(RuntimeRoot, { attachTo: document.body })
     await reLaunch({ url: '/pages/tabBar/index/index' })
-    await flush()
+    await flush(loaded)
   })
   afterEach(() => root.unmount())
 
   it('opens the sign-in of a my tab built by the switch, once', async () => {
     await goToSignIn()
-    await flush()
+    await flush(loaded)
     const my = runtime.stack[0]!
     expect(my.route.path).toBe('pages/tabBar/my/my')
     expect(calls).toEqual([my.id])
@@ -47,13 +44,13 @@ describe('goToSignIn', () => {
 
   it('calls the living my tab again on a later gate, and only the page on the stack', async () => {
     await goToSignIn()
-    await flush()
+    await flush(loaded)
     await reLaunch({ url: '/pages/tabBar/index/index' })
-    await flush()
+    await flush(loaded)
     await navigateTo({ url: '/pagesSet/pages/about' })
-    await flush()
+    await flush(loaded)
     await goToSignIn()
-    await flush()
+    await flush(loaded)
     const my = runtime.stack[0]!
     // The first my tab went with the relaunch; only the new one signs in.
     expect(calls).toHaveLength(2)

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { failed, ok } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -13,14 +15,11 @@ import { chosenShift, shiftTime, useMy } from './useMy'
 const HOME = '/appapi/shiftsFlowing/appMyHome'
 const SETUP = '/appapi/shiftsManage/findAny'
 const SIGN = '/appapi/shiftsFlowing/sigIn'
-const ok = (data: unknown, msg = '') => ({ body: { status: '000000', msg, data } })
-const failed = { body: { status: '999999', msg: '签到失败', data: null } }
 const shifts = [
   { id: '1', shiftsType: 'ZB', shiftsTypeText: '早班', startHour: 8, startMinute: 0, endHour: 17, endMinute: 30 },
   { id: '2', shiftsType: 'WB', shiftsTypeText: '晚班', startHour: 17, startMinute: 30, endHour: 23, endMinute: 5 },
 ]
 const user = (type: string) => ({ merchantId: 'M1', merchantShortName: '一号店', merUser: { id: 'U1', userName: '张三', loginAccount: 'zs', type } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -95,7 +94,7 @@ describe('shift sign-in', () => {
 
   it('a failed sign-in leaves the popup open and the card as it was', async () => {
     const { http } = fakes()
-    http.reply(SIGN, failed)
+    http.reply(SIGN, failed('签到失败'))
     const page = useMy()
     await page.show()
     await page.popupSign()

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -14,14 +16,12 @@ import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 // Loaded ahead, as the first print would load it.
 import '@/lib/jbPrint/template'
-import { OTHER_HELP, OTHER_TITLE, OWNER_HELP, OWNER_TABS, OWNER_TITLE, useReport } from './useReport'
+import { useReport } from './useReport'
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const CASHIERS = '/appapi/meruser/pageList'
 const TERMINALS = '/appapi/equipment/getEquipmentNameList/M1'
 const SHIFT = '/appapi/shiftsFlowing/appMyHome'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 // 2024-03-01 10:00 local: "本月" on the first day of a month.
 const NOW = new Date(2024, 2, 1, 10, 0, 0).getTime()
 
@@ -69,9 +69,9 @@ afterEach(() => vi.useRealTimers())
 
 describe('report tab: who it is built for', () => {
   it.each([
-    ['an owner', OWNER, [...OWNER_TABS], OWNER_TITLE, OWNER_HELP],
-    ['a cashier without limits', { merchantId: 'M1', merUser: { id: 'U9', type: 'C' } }, ['营收报表'], OTHER_TITLE, OTHER_HELP],
-    ['a cashier of own trades', BZH, ['营收报表'], OTHER_TITLE, OTHER_HELP],
+    ['an owner', OWNER, ['营收报表', '汇总报表', '收银员报表', '终端报表'], '数据报表', '营收报表、收银员报表、终端报表：按查询条件，实时汇总数据 ; 日汇总: 当天15点30分后汇总出前一天数据。'],
+    ['a cashier without limits', { merchantId: 'M1', merUser: { id: 'U9', type: 'C' } }, ['营收报表'], '营收报表', '营收报表：按查询条件，实时汇总数据。'],
+    ['a cashier of own trades', BZH, ['营收报表'], '营收报表', '营收报表：按查询条件，实时汇总数据。'],
   ])('%s gets the tabs %j', async (_who, user, tabs, title, help) => {
     const { report } = page(user)
     await settle()

@@ -1,12 +1,12 @@
 import '@/runtime/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { STAFF_FORM, useCashierList } from './useCashierList'
 import { staffBody, staffFormError, usePersonnelAdd, type StaffDraft } from './usePersonnelAdd'
 
 const LIST = '/appapi/meruser/pageList'
 const SAVE = '/appapi/meruser/SaveOrUpdate'
-const OK = { body: { status: '000000', msg: '', data: null } }
 const draft = (over: Partial<StaffDraft> = {}): StaffDraft => ({
   userName: '小王',
   loginAccount: 'wang',
@@ -80,7 +80,7 @@ describe('staff form', () => {
 
   it('edits the handed row, saves once and goes back', async () => {
     vi.useFakeTimers()
-    fakes().http.reply(SAVE, OK)
+    fakes().http.reply(SAVE, ok())
     const back = vi.fn()
     const page = usePersonnelAdd({ back, row: () => ({ id: 'U2', userName: '小王', loginAccount: 'wang', mobile: '13800000001', type: 'C', state: 1, dataLimitType: 'BZH' }) })
     page.load({ mode: '1' })
@@ -99,7 +99,7 @@ describe('staff form', () => {
     ['closed, which the toggle does not own', '3', '3'],
     ['absent', undefined, '1'],
   ])('an account %s is saved with state %s unless the toggle is changed', async (_name, state, sent) => {
-    fakes().http.reply(SAVE, OK)
+    fakes().http.reply(SAVE, ok())
     const page = usePersonnelAdd({ back: vi.fn(), row: () => ({ id: 'U2', userName: '小王', loginAccount: 'wang', mobile: '13800000001', type: 'C', state }) })
     page.load({ mode: '1' })
     await page.save()

@@ -3,11 +3,10 @@ import type { EquipmentRecord } from '@/api/equipmentTypes'
 import type { FakePhotoPicker } from '@/platform/fake/photo'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { failed, ok } from '../../../../test/replies'
 import { normaliseAmount } from './fixedAmount'
 import { useEquipmentSet } from './useEquipmentSet'
 
-const OK = { body: { status: '000000', msg: '', data: null } }
-const REFUSED = { body: { status: '999999', msg: '不行', data: null } }
 const FIXED = '/webapi/equipmentBinding/equipmentFixedAmountUpdate'
 const VOICE = '/appapi/equipment/jiGuangPushSettingSave'
 const ALIAS = '/appapi/equipment/equipmentAliasSetting'
@@ -76,7 +75,7 @@ describe('device settings', () => {
 
   it('sends the voice state with this phone id, and puts the switch back when the save fails', async () => {
     const { http } = fakes()
-    http.replySequence(VOICE, OK, REFUSED)
+    http.replySequence(VOICE, ok(), failed('不行'))
     const { page } = open(device())
     await page.setState(true)
     expect(page.state.value).toBe(true)
@@ -91,12 +90,14 @@ describe('device settings', () => {
 
   it('saves the name once after 1000 quiet ms, and refuses an empty one', async () => {
     const { http } = fakes()
-    http.reply(ALIAS, OK)
+    http.reply(ALIAS, ok())
     const { page } = open(device())
     page.setAlias('吧')
     await vi.advanceTimersByTimeAsync(500)
     page.setAlias('吧台')
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(sentTo(ALIAS)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(sentTo(ALIAS)).toEqual([{ companyId: 'C1', merchantId: 'M1', sn: 'SN01', alias: '吧台' }])
     page.setAlias('')
     await vi.advanceTimersByTimeAsync(1000)
@@ -144,7 +145,7 @@ describe('fixed amount', () => {
     ['12abc', null, '金额不能为空', '12abc'],
   ])('"%s" sends %s or refuses with %s, leaving "%s" in the field', async (typed, sent, refusal, field) => {
     const { http } = fakes()
-    http.reply(FIXED, OK)
+    http.reply(FIXED, ok())
     const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))
     expect(page.amount.value).toBe('10.00')
     page.openAmount()
@@ -158,7 +159,7 @@ describe('fixed amount', () => {
   })
 
   it('a double confirm sends one update', async () => {
-    fakes().http.reply(FIXED, OK)
+    fakes().http.reply(FIXED, ok())
     const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))
     page.openAmount()
     page.amount.value = '20'
@@ -167,7 +168,7 @@ describe('fixed amount', () => {
   })
 
   it('keeps the dialogue open when the server refuses', async () => {
-    fakes().http.reply(FIXED, REFUSED)
+    fakes().http.reply(FIXED, failed('不行'))
     const { page } = open(device({ equipmentModeName: 'ZB04_固定金额版', fixedAmount: '10.00' }))
     page.openAmount()
     page.amount.value = '20'
@@ -191,7 +192,7 @@ describe('cloud speaker and pictures', () => {
   })
 
   it('pairing turns the row into the paired number', async () => {
-    fakes().http.reply('/webapi/equipmentBindingAliyun/bind', OK)
+    fakes().http.reply('/webapi/equipmentBindingAliyun/bind', ok())
     const { page } = open(device({ isStaticCode: true, cloudHornSN: '' }))
     page.setCloudHorn('HORN123456')
     await page.bindCloudHorn()
@@ -205,7 +206,7 @@ describe('cloud speaker and pictures', () => {
     const A = 'https://img/a.png'
     http.reply('/appapi/equipment/getAdvertisementList/SN%2F01', { body: { status: '000000', data: { imgUrls: [A, 'https://img/b.png', A] } } })
     http.reply('/appapi/file/uploadImg', { body: { status: '000000', data: { url: 'https://img/c.png' } } })
-    http.reply(ADS_SAVE, OK)
+    http.reply(ADS_SAVE, ok())
     const { page } = open(device({ sn: 'SN/01', equipmentModelType: 10 }))
     await vi.waitFor(() => expect(page.imgUrls.value).toHaveLength(3))
     ;(usePlatform().photo as FakePhotoPicker).give()

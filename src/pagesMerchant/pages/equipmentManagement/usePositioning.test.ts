@@ -2,18 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FakeLocation } from '@/platform/fake/location'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { usePositioning } from './usePositioning'
 import { useShopPositioning } from './useShopPositioning'
 
 const QUOTA = '/webapi/riskEquipmentPosition/getPositioningNumber'
 const LAUNCH = '/webapi/riskEquipmentPosition/launch'
-const quota = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
-const OK = quota(null)
+const OK = ok(null)
 
 function setUp(data: unknown) {
   const { kv, http } = fakes()
   kv.set('userInfo', { merchantId: 'M1', merUser: { companyId: 'C1' } })
-  http.reply(QUOTA, quota(data)).reply(LAUNCH, OK)
+  http.reply(QUOTA, ok(data)).reply(LAUNCH, OK)
   const updated = vi.fn()
   const positioning = usePositioning({ kind: 'device', sn: () => 'SN01' }, { askLocation: vi.fn(), onUpdated: updated })
   return { positioning, updated, http }
@@ -68,8 +68,8 @@ describe('position update', () => {
   it('the shop asks no address, sends null for it and shows the new coordinates', async () => {
     const { kv, http } = fakes()
     kv.set('userInfo', { merchantId: 'M/1' })
-    http.reply('/appapi/equipment/getMerchantPositioning/M%2F1', quota({ geoLongitude: null, geoLatitude: null, geoAddress: null }))
-    http.reply(QUOTA, quota(1)).reply(LAUNCH, OK)
+    http.reply('/appapi/equipment/getMerchantPositioning/M%2F1', ok({ geoLongitude: null, geoLatitude: null, geoAddress: null }))
+    http.reply(QUOTA, ok(1)).reply(LAUNCH, OK)
     const shop = useShopPositioning(vi.fn())
     await shop.load()
     expect([shop.longitude(), shop.latitude()]).toEqual(['--', '--'])

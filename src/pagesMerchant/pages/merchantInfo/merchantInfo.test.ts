@@ -3,12 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeImagePreview } from '@/platform/fake/preview'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { certificates, extraCells } from './info/useMerchantRecords'
 import { infoEntries } from './useMerchantInfo'
 import { authorisationMessage, usePlayAuthentication, wrapText } from './usePlayAuthentication'
 
 const QUERY = '/appapi/merchant/merchantNoCardQuery'
-const reply = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 
 beforeEach(() => {
   fakes().kv.set('userInfo', { merchantId: '880010001', merchantName: '一号店有限公司', merUser: { type: 'C' } })
@@ -25,7 +25,7 @@ describe('merchant information entries', () => {
 describe('channel authorisation', () => {
   it('a WeChat store without a code sees the default picture and its state and reason as text, then goes back', async () => {
     const reason = '<b>照片</b>不清晰'
-    fakes().http.reply(QUERY, reply({ qrcodeData: '', stateText: '授权失败', wkCustomerId: '1600', rejectReason: reason }))
+    fakes().http.reply(QUERY, ok({ qrcodeData: '', stateText: '授权失败', wkCustomerId: '1600', rejectReason: reason }))
     const back = vi.fn()
     const page = usePlayAuthentication({ back })
     await page.load({ type: '2' })
@@ -41,7 +41,7 @@ describe('channel authorisation', () => {
     ['Alipay without a code', '1', { qrcodeData: '' }, 'zfbDefault.png'],
     ['WeChat with a code', '2', { qrcodeData: 'iVBOR' }, 'data:image/png;base64,iVBOR'],
   ])('%s shows its picture and no dialogue', async (_name, type, data, picture) => {
-    fakes().http.reply(QUERY, reply(data))
+    fakes().http.reply(QUERY, ok(data))
     const page = usePlayAuthentication({ back: () => undefined })
     await page.load({ type })
     expect(page.state.codePicture.endsWith(picture)).toBe(true)

@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/registry'
 import { setJpushAlias } from '@/utils/pushAlias'
 import { HOME_TAB } from '@/utils/session'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { NO_STORE_RECORD, useMerchantSwitching } from './useMerchantSwitching'
 
 // The page stack itself stays out: these tests look at the navigation asked for.
@@ -14,7 +15,6 @@ vi.mock('@/runtime/stack', () => ({
 }))
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const stores = [
   { merchantId: 'M1', merchantShortName: '一号店' },
   { merchantId: 'M2', merchantShortName: '二号店' },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { failed, ok } from '../../../../test/replies'
 import { useManage } from './useManage'
 import { filterMenus, useRunningWater } from './useRunningWater'
 import { ratioShown, useRunningWaterDetails } from './useRunningWaterDetails'
@@ -7,8 +8,6 @@ import { ratioShown, useRunningWaterDetails } from './useRunningWaterDetails'
 const FLOWS = '/appapi/transFlowLedger/pageList'
 const RECEIVERS = '/webapi/merchantSplitting/merchantSplittingReceivePageInfo'
 const RATIO = '/webapi/merchantSplitting/receiveSplittingRatioSetting'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
-const failed = { body: { status: '999999', msg: '忙' } }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `R${from + i}` }))
 const page = (pageNum: number, total = 15) => ok({ list: rows((pageNum - 1) * 10 + 1, Math.min(10, total - (pageNum - 1) * 10)), total })
 const bodies = (path: string) => fakes().http.requestsTo(path).map((r) => r.data as Record<string, unknown>)
@@ -56,7 +55,7 @@ describe('split flow list', () => {
   })
 
   it('after a failed page the bottom asks nothing until a rebuild succeeds', async () => {
-    fakes().http.replySequence(FLOWS, page(1), failed, failed, page(1), page(2))
+    fakes().http.replySequence(FLOWS, page(1), failed(), failed(), page(1), page(2))
     const list = useRunningWater(now)
     list.load()
     await list.show()
@@ -190,7 +189,7 @@ describe('receiver management', () => {
   })
 
   it('a refused ratio leaves the popup open with the cut ratio', async () => {
-    fakes().http.reply(RATIO, failed)
+    fakes().http.reply(RATIO, failed())
     const manage = await opened()
     manage.state.ratio = '8.2'
     const done = manage.confirm()

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { detailOf, useLedgerDailyReport, type SummaryDetail } from './components/useLedgerDailyReport'
 import { quickRange, useSplitReport } from './useSplitReport'
 
 const STATISTICS = '/appapi/transFlowLedger/ledgerStatistics'
 const SUM = '/appapi/transFlowLedger/ledgerSum'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10, 30).getTime()
 const queries = (path: string) => fakes().http.requestsTo(path).map((r) => r.data as Record<string, unknown>)
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 import { parseTime, shiftDraftError, shiftTime, useShiftManagement } from './shiftManagement/useShiftManagement'
 import { useShiftArrangement } from './shiftArrangement/useShiftArrangement'
 import { shiftMenu, shiftIcon } from './useMyShiftOver'
@@ -12,7 +13,6 @@ const DETAILS = '/appapi/shiftsFlowing/findOne'
 const HAND_OVER = '/appapi/shiftsFlowing/handOver'
 const running = { id: 'F2', shiftsManageName: '早班', createName: '店长', createTime: '2026-12-31 08:00:00', passTime: '', receivablesAmount: '12.34', receivablesCount: '1' }
 const ended = { ...running, passTime: '2026-12-31 14:00:00', payWayList: [{ payWayText: '微信', receiptsAmount: '12.34', receiptsCount: '1', refundAmount: '0.00', refundCount: '0' }] }
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 
 function printerFake(connected: boolean) {
   const printed: string[] = []

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 import { navigateTo } from '@/runtime'
@@ -7,9 +9,7 @@ import { announcementQuery } from '@/api/announcementApi'
 import { useAnnouncementDetails, useAnnouncementList } from './useAnnouncement'
 
 const LIST = '/appapi/sysAnnouncement/pageList'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `A${from + i}`, title: `公告${from + i}` }))
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { failed, ok } from '../../../../test/replies'
 import { platformStyle } from '@/config/brand'
 import type { FakeWeChat } from '@/platform/fake/wechat'
 import { usePlatform } from '@/platform/registry'
@@ -12,8 +13,6 @@ const SAVE = '/appapi/meruser/saveUserWxMessageLink'
 const BY_APPID = '/appapi/meruser/findAnyUserWxMessageLinkByAppId'
 const DELETE = '/appapi/meruser/deleteUserWxMessageLink'
 const ME = 'oMe000000001'
-const ok = (data: unknown, msg = '') => ({ body: { status: '000000', msg, data } })
-const failed = { body: { status: '999999', msg: '忙' } }
 const link = (merchantId: string, openId = ME, nickname = '老王') => ({ id: `${merchantId}-${openId}`, merchantId, openId, nickname })
 const wechat = () => usePlatform().wechat as FakeWeChat
 const saves = () => fakes().http.requestsTo(SAVE).map((r) => r.data as { merchantIds: string[]; nickname: string; openId: string })
@@ -128,7 +127,7 @@ describe('subscription page', () => {
   it('a failed save puts the switch and the list back', async () => {
     fakes().http.reply(BY_CODE, ok([link('1'), link('2')], ME))
     const page = await shown()
-    fakes().http.reply(SAVE, failed)
+    fakes().http.reply(SAVE, failed())
     await page.toggle(false)
     expect([page.state.on, page.state.saving, page.state.links.length]).toEqual([true, false, 2])
   })

@@ -3,6 +3,8 @@ import type { PayGatewayData } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { enterStore, gatewaySign, payFakes, signedPayReplyText } from '../../../../test/payFixtures'
 import { POLL_MS, POLL_ROUNDS, usePay } from './usePay'
+import { settle } from '../../../../test/wait'
+import { ok } from '../../../../test/replies'
 
 const PAY = '/apipay/apiPayment/apiBarcodePay'
 const QUERY = '/query/apiTransQuery/apiQryBarcodePay'
@@ -10,7 +12,7 @@ const WECHAT_CODE = '134567890123456789'
 
 const paid = { result: 'S', tradeNo: 'T1', orderAmt: 1234, transTime: '2024-03-05 07:08:09', payWay: 'WECHAT' }
 const pendingReply = { text: signedPayReplyText({ result: 'U', tradeNo: 'T1' }, { msg: '支付中' }) }
-const queryReply = (result: string, msg = '') => ({ body: { status: '000000', msg, message: msg, data: { ...paid, result } } })
+const queryReply = (result: string, msg = '') => ok({ ...paid, result }, msg, { message: msg })
 
 const notice = (content: string) => ({ title: '提示', content, showCancel: false, confirmColor: platformStyle.themeColor })
 
@@ -35,7 +37,6 @@ async function collect(keys: string) {
   return pay
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
 const sent = (path: string) => f.http.requestsTo(path).map((r) => r.data as Record<string, unknown>)
 
 beforeEach(async () => {
@@ -69,7 +70,7 @@ describe('scan-to-collect', () => {
     f.http.reply(PAY, pendingReply)
     f.http.replySequence(QUERY, queryReply('U', '支付中'), queryReply('U', '支付中'), queryReply('S'))
     await collect('12.34')
-    await settle()
+    await settle(0)
     expect(sent(QUERY)).toHaveLength(1)
     expect(f.ui.loading).toEqual({ title: '正在支付...', mask: false })
 
@@ -125,7 +126,7 @@ describe('scan-to-collect', () => {
     f.http.reply(PAY, { text: forged })
     f.http.reply(QUERY, queryReply('S'))
     await collect('12.34')
-    await settle()
+    await settle(0)
     expect(f.ui.modals[0]).toEqual(notice('非法请求'))
     expect(sent(QUERY)).toHaveLength(1)
     expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: '' })
@@ -137,7 +138,7 @@ describe('scan-to-collect', () => {
     f.http.reply(PAY, { text: signedPayReplyText({ result: 'O', tradeNo: 'T1' }) })
     f.http.reply(QUERY, queryReply('S'))
     await collect('3')
-    await settle()
+    await settle(0)
     expect(sent(QUERY)[0]).toMatchObject({ orderNo: sent(PAY)[0]?.orderNo, qryNo: 'T1' })
     expect(opened).toHaveLength(1)
   })
@@ -228,7 +229,7 @@ describe('scan-to-collect', () => {
     f.http.reply(PAY, pendingReply)
     f.http.reply(QUERY, queryReply('U'))
     const pay = await collect('2')
-    await settle()
+    await settle(0)
     pay.dispose()
     f.http.reply(QUERY, queryReply('S'))
     await vi.advanceTimersByTimeAsync(10_000)
@@ -242,7 +243,7 @@ describe('scan-to-collect', () => {
     const pay = page()
     typeAmount(pay, '2')
     const running = pay.scan()
-    await settle()
+    await settle(0)
     pay.dispose()
     answer()
     await running
@@ -281,7 +282,7 @@ describe('a payment whose outcome is unknown survives a reload', () => {
     const first = page()
     typeAmount(first, amount)
     void first.scan()
-    await settle()
+    await settle(0)
     first.dispose()
   }
 
@@ -304,7 +305,7 @@ describe('a payment whose outcome is unknown survives a reload', () => {
     f.http.replySequence(QUERY, queryReply('U'), queryReply('S'))
     const again = page(null)
     again.resume()
-    await settle()
+    await settle(0)
     expect(f.ui.loading).toEqual({ title: '正在支付...', mask: false })
     expect(again.state.checkingKept).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
@@ -322,12 +323,12 @@ describe('a payment whose outcome is unknown survives a reload', () => {
     f.http.reply(PAY, pendingReply)
     f.http.reply(QUERY, queryReply('U'))
     const first = await collect('2')
-    await settle()
+    await settle(0)
     first.dispose()
     await enterStore({ merchantId: 'OTHER' })
     const other = page(null)
     other.resume()
-    await settle()
+    await settle(0)
     expect(sent(QUERY)).toHaveLength(1)
     expect(other.state.checkingKept).toBe(false)
     await enterStore()

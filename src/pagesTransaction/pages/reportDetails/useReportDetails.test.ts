@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { ok } from '../../../../test/replies'
 
 vi.mock('@/runtime/stack', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -17,7 +18,6 @@ import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { useReportDetails } from './useReportDetails'
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const OWNER = { merchantId: 'M1', merUser: { id: 'U1', type: 'S' } }
 const SUMMARY = { totalAmount: '12.00', totalNum: 2, paymentAmount: '12.00', paymentNum: 2, refundAmount: '0.00', refundNum: 0, list: [{ payWay: 'ALIPAY', payWayText: '支付宝', paymentNum: 2, paymentAmount: '12.00', refundNum: 0, refundAmount: '0.00', totalAmount: '12.00' }] }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeWeChat } from '@/platform/fake/wechat'
-import type { ScriptedReply } from '@/platform/fake/http'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
+import { reply } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 
 vi.mock('@/runtime', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
 import { reLaunch } from '@/runtime'
@@ -10,9 +11,7 @@ import { parseScene, usePay } from './usePay'
 
 const ORDER = '/appapi/wechat/appletOrder'
 const ORDER_REPLY = { timeStamp: '1767168000', nonceStr: 'n1', packages: 'prepay_id=wx1', signType: 'RSA', paySign: 'sig' }
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
 const wechat = () => usePlatform().wechat as FakeWeChat
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 describe('fee scene', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
+import { ok } from '../../../../../test/replies'
 import type { FakeWeChat } from '@/platform/fake/wechat'
 import { usePlatform } from '@/platform/registry'
 
@@ -7,7 +8,6 @@ vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navig
 import { navigateBack } from '@/runtime'
 import { useWithdrawal } from './useWithdrawal'
 
-const ok = (data: unknown = null, msg = '') => ({ body: { status: '000000', msg, data } })
 const WALLET = { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
 const ACCOUNTS = [
   { id: '11', channelType: 'ALIPAY', channelTypeText: '支付宝', channelState: 'SetUp', channelStateText: '去设置' },

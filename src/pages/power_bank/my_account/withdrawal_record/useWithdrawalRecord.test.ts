@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { fakes } from '../../../../../test/fakes'
+import { flush } from '../../../../../test/wait'
 import type { FakeWeChat } from '@/platform/fake/wechat'
 import { usePlatform } from '@/platform/registry'
 import { recordCard, useWithdrawalRecord } from './useWithdrawalRecord'
 
 const LIST = '/webapi/chgAccountWithdrawal/withdrawalPageList'
-const flush = async () => {
-  await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
-}
 
 describe('withdrawal records', () => {
   it.each([

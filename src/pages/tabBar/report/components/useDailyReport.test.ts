@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
+import { ok } from '../../../../../test/replies'
 
 vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), navigationUnderWay: () => false, runtime: { stack: [] } }))
 import { navigateTo } from '@/runtime/stack'
 import { monthParameter, useDailyReport } from './useDailyReport'
 
 const DAILY = '/appapi/transFlow/getTransDailyReport'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const NOW = new Date(2024, 0, 20, 9, 0, 0).getTime()
 const sent = () => fakes().http.requestsTo(DAILY).map((r) => r.data)
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
+import { ok } from '../../../../../test/replies'
 
 vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), navigationUnderWay: () => false, runtime: { stack: [] } }))
 import { navigateTo } from '@/runtime/stack'
@@ -7,7 +8,6 @@ import { useRowReport } from './useRowReport'
 
 const CASHIER = '/appapi/transFlow/getTransCashierReport'
 const TERMINAL = '/appapi/transFlow/getTransTerminalReport'
-const ok = (data: unknown) => ({ body: { status: '000000', msg: '', data } })
 const NOW = new Date(2024, 4, 6, 15, 0, 0).getTime()
 const OPTIONS = [
   { title: '全部', value: '' },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readRemembered, writeRemembered } from '@/pages/authLogin/login/rememberedAccounts'
 import { defaultSigner } from '@/utils/requestSigner'
 import { fakes } from '../../../../../test/fakes'
+import { ok } from '../../../../../test/replies'
 import { editLoginPwdError, useEditLoginPwd } from './useEditLoginPwd'
 import { editPwdError, useEditPwd } from './useEditPwd'
 import { resetPwdError, useResetPwd } from './useResetPwd'
@@ -10,7 +11,6 @@ import { resetPwdError, useResetPwd } from './useResetPwd'
 const SET = '/appapi/merchant/setDrawbackPassword'
 const LOGIN_PWD = '/appapi/meruser/updatePassword'
 const CODE = '/appapi/login/SendValidateCodeV1'
-const OK = { body: { status: '000000', msg: '', data: null } }
 const toasts = () => fakes().ui.toasts.map((t) => t.title)
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('change refund password', () => {
   })
 
   it('sends mode 1, says so and switches to the my tab a second later; further taps send nothing', async () => {
-    fakes().http.reply(SET, OK)
+    fakes().http.reply(SET, ok())
     const toMyTab = vi.fn()
     const page = useEditPwd({ toMyTab })
     Object.assign(page.form, { oldPassword: '123456', newPassword: '654321', againPassword: '654321' })
@@ -62,7 +62,7 @@ describe('change refund password', () => {
 
 describe('reset refund password', () => {
   it('signs the code request, counts down 60 seconds and refuses a second request meanwhile', async () => {
-    fakes().http.reply(CODE, OK)
+    fakes().http.reply(CODE, ok())
     const page = useResetPwd()
     expect(page.form.account).toBe('13800000000')
     await page.requestCode()
@@ -89,7 +89,7 @@ describe('reset refund password', () => {
   })
 
   it('leaves the comparison of the two entries to the server', async () => {
-    fakes().http.reply(SET, OK)
+    fakes().http.reply(SET, ok())
     const page = useResetPwd({ toMyTab: () => undefined })
     Object.assign(page.form, { code: '246810', password: '111111', confirm: '222222' })
     await page.submit()
@@ -112,7 +112,7 @@ describe('change login password', () => {
       { LoginAccount: 'demo-one', Password: 'Demo@1234' },
       { LoginAccount: 'demo-many', Password: 'Other@1' },
     ])
-    fakes().http.reply(LOGIN_PWD, OK)
+    fakes().http.reply(LOGIN_PWD, ok())
     const page = useEditLoginPwd({ toMyTab: () => undefined })
     Object.assign(page.form, { oldPassword: 'Demo@1234', newPassword: 'New@12345', againPassword: 'New@12345' })
     await page.submit()

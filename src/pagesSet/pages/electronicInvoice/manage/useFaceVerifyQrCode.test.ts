@@ -4,6 +4,8 @@ import type { ScriptedReply } from '@/platform/fake/http'
 import type { FakeQrCode } from '@/platform/fake/qr'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 
 vi.mock('@/runtime', () => ({
   goBack: vi.fn(() => Promise.resolve()),
@@ -15,8 +17,6 @@ const FACE = '/appapi/invoiceMerchant/getFaceVerifyQrCode'
 const LINK_1 = 'https://tax.example/face?app=1'
 const LINK_2 = 'https://tax.example/face?app=2'
 
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const qr = () => usePlatform().qr as FakeQrCode
 const album = () => usePlatform().album as FakePhotoAlbum
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 import { useList } from './useList'
 
 const LIST = '/appapi/invoiceMerchant/getPaymentPageList'
 const ACTIVATE = '/appapi/invoiceMerchant/licenseActive'
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const UNAUTH = { id: 7, productName: '电子发票服务', licenseState: 'UNAUTH', licenseStateText: '待激活' }
 
 describe('service orders', () => {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 
 vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -14,8 +16,6 @@ const AUTO_PRINT = '/appapi/invoiceMerchant/setAutoPrint'
 const CONFIG = '/appapi/merParameters/findList'
 const FACE_PAGE = '/pagesSet/pages/electronicInvoice/manage/faceVerifyQrCode'
 
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
 
 function page(record: Record<string, unknown> = { state: 'Enable', loginState: 0, faceState: 0, autoPrint: 1 }) {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { ok } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 import { useTax, type TaxRow } from './useTax'
 
 const LABELS = '/appapi/InvoiceTaxCode/getSpecificLabelList'
 const CODES = '/appapi/InvoiceTaxCode/getPageList'
-const reply = (data: unknown): ScriptedReply => ({ body: { status: '000000', msg: '', data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const code = (n: number): TaxRow => ({ taxClassificationCode: `10${n}`, productName: `品名${n}`, suggestedTaxRate: '13%' })
 
 describe('tax classification picker', () => {
@@ -15,8 +14,8 @@ describe('tax classification picker', () => {
 
   it('loads the labels, then narrows the codes by the tapped label and by the typed keyword, each from page 1', async () => {
     const { http } = fakes()
-    http.reply(LABELS, reply({ list: [{ taxClassificationShortCode: '1010', productName: '农产品' }, { taxClassificationShortCode: '1030', productName: '食品' }] }))
-    http.reply(CODES, reply({ list: [code(1)], pageNum: 1, pages: 3 }))
+    http.reply(LABELS, ok({ list: [{ taxClassificationShortCode: '1010', productName: '农产品' }, { taxClassificationShortCode: '1030', productName: '食品' }] }))
+    http.reply(CODES, ok({ list: [code(1)], pageNum: 1, pages: 3 }))
     const tax = useTax(() => undefined)
     await tax.loadLabels()
     expect(http.requestsTo(LABELS)[0]?.data).toEqual({ pageNum: 1, pageSize: 9999, state: 1 })
@@ -43,7 +42,7 @@ describe('tax classification picker', () => {
 
   it('shows the codes of a reply whose rows come as `list`', async () => {
     const { http } = fakes()
-    http.reply(CODES, reply({ list: [code(1), code(2)], pageNum: 1, pages: 1 }))
+    http.reply(CODES, ok({ list: [code(1), code(2)], pageNum: 1, pages: 1 }))
     const tax = useTax(() => undefined)
     tax.pagination._onShow()
     await settle()

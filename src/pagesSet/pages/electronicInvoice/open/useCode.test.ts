@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform/registry'
 import type { FakeQrCode } from '@/platform/fake/qr'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
 
 vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -16,7 +17,6 @@ const BY_AMOUNT = '/appapi/invoiceFlow/getInvoiceUrlByTradeAmount'
 const BY_TRADE = '/appapi/invoiceFlow/getInvoiceUrlByTradeId'
 const LINK = 'https://invoice.example/apply?k=1'
 
-const reply = (status: string, data: unknown = null, msg = '') => ({ body: { status, msg, data } })
 const enabled = (fields: Record<string, unknown> = {}) => reply('000000', { state: 'Enable', loginState: 1, faceState: 1, ...fields })
 const qr = () => usePlatform().qr as FakeQrCode
 

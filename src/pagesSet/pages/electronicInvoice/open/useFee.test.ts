@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePhotoAlbum } from '@/platform/fake/album'
-import type { ScriptedReply } from '@/platform/fake/http'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 
 const brand = vi.hoisted(() => ({ platformStyle: {} as Record<string, unknown> }))
 vi.mock('@/config/brand', () => brand)
@@ -11,8 +12,6 @@ import { NavUtils } from '@/runtime'
 import { useFee } from './useFee'
 
 const CODE = '/appapi/wechat/getMiniWechatQrCode'
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 const PNG = btoa('\x89PNG fake')
 
 function page(query: Record<string, string> = { amount: '300.00' }) {

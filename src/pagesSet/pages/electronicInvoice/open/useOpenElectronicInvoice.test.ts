@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
+import { reply } from '../../../../../test/replies'
+import { settle } from '../../../../../test/wait'
 
 vi.mock('@/runtime', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
   goBack: vi.fn(() => Promise.resolve()),
 }))
 import { goBack, navigateTo } from '@/runtime'
-import { areaChoices, formProblem, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
+import { areaChoices, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
 
 const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
-const reply = (status: string, data: unknown = null, msg = ''): ScriptedReply => ({ body: { status, msg, data } })
-const settle = () => vi.advanceTimersByTimeAsync(10)
 
 const FILLED: Omit<OpeningForm, 'smsVerifyCode'> = {
   invoiceTaxNo: '91310000MA1FL12345',
@@ -33,21 +33,33 @@ function filledPage() {
 }
 
 describe('opening form rules', () => {
-  it.each([
-    ['invoiceTaxNo', '请输入纳税识别号'],
-    ['areaName', '请选择所属区域'],
-    ['loginName', '请输入电子税局登录名'],
-    ['loginPassword', '请输入电子税局登录密码'],
-    ['loginAuth', '请选择电子税局登录身份'],
-    ['catalogName', '请选择商品分类'],
-    ['taxRate', '请输入税率'],
-  ] as const)('an empty %s stops the form with "%s"', (field, toast) => {
-    expect(formProblem({ ...FILLED, [field]: '', smsVerifyCode: null })).toBe(toast)
-  })
-
-  it('checks in order: the first empty field speaks', () => {
-    expect(formProblem({ ...FILLED, loginName: '', taxRate: '', smsVerifyCode: null })).toBe('请输入电子税局登录名')
-    expect(formProblem({ ...FILLED, smsVerifyCode: null })).toBeNull()
+  it('filled from the top down, each "短信认证" names the first empty cell and sends nothing until all are filled', async () => {
+    const { http, ui } = fakes()
+    // Refused, so that a request sent too early ends and shows here.
+    http.reply(IMPROVE, reply('900002'))
+    const page = useOpenElectronicInvoice()
+    await page.pickCategory()
+    const category = vi.mocked(navigateTo).mock.calls.at(-1)![0].events?.getSelectedValue
+    const fill: [string, () => void][] = [
+      ['请输入纳税识别号', () => (page.form.invoiceTaxNo = '91310000MA1FL12345')],
+      ['请选择所属区域', () => page.chooseArea({ text: '上海市', value: '310000' })],
+      ['请输入电子税局登录名', () => (page.form.loginName = 'tax-user')],
+      ['请输入电子税局登录密码', () => (page.form.loginPassword = 'pw-1')],
+      ['请选择电子税局登录身份', () => page.chooseIdentity({ text: '办税员', value: '1' })],
+      // A category without rates leaves the rate empty.
+      ['请选择商品分类', () => category?.({ data: { id: 2001, catalogName: '茶叶', taxRate: '' } })],
+      ['请输入税率', () => (page.form.taxRate = '13')],
+    ]
+    for (const [toast, cell] of fill) {
+      await page.authenticate()
+      expect(ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+      expect(http.requestsTo(IMPROVE)).toHaveLength(0)
+      cell()
+    }
+    expect(ui.toasts).toHaveLength(fill.length)
+    await page.authenticate()
+    expect(http.requestsTo(IMPROVE)).toHaveLength(1)
+    expect(http.requestsTo(IMPROVE)[0]?.data).toEqual({ ...FILLED, smsVerifyCode: null })
   })
 
   it.each([
