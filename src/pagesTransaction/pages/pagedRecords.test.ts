@@ -109,7 +109,7 @@ describe('settlement records', () => {
     fakes().http.reply(PAYOUTS, ok({ list: [{ id: 1, state: 'S', amount: '200.00' }], total: 1, sumInfo: { remark: '13', amount: '2675.50' } }))
     const page = useSettlementInformation(() => NOW)
     await page.show()
-    fakes().http.replySequence(PAYOUTS, failed)
+    fakes().http.replySequence(PAYOUTS, failed())
     pick(page)
     await vi.waitFor(() => expect(page.state.loading).toBe(false))
     expect({ ...page.period }).toEqual({ startTime: '2024-05-01', endTime: '2024-05-06' })
