@@ -1,6 +1,7 @@
 import { setting } from '@/config/settings'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 import type { EscPosBuilder } from './escPosBuilder'
 
 // The paper is 32 characters wide at normal size.
@@ -8,13 +9,6 @@ const RULE = '-'.repeat(32)
 const GAP = '   '
 
 type Text = string | number | null | undefined
-
-/** The parts of the stored `userInfo` that receipts print. */
-interface ReceiptUser {
-  merchantId?: Text
-  merchantShortName?: Text
-  merUser?: { userName?: Text } | null
-}
 
 /** Stored receipt settings; only `endText` matters to the layouts. */
 export interface TicketConfig {
@@ -154,17 +148,8 @@ function isRefundTradeType(tradeType: Text): boolean {
   return str(tradeType) === '1'
 }
 
-function storedRecord<T extends object>(key: string): Partial<T> {
-  const value = usePlatform().kv.get(key)
-  return value && typeof value === 'object' ? (value as Partial<T>) : {}
-}
-
-function user(): ReceiptUser {
-  return storedRecord<ReceiptUser>('userInfo')
-}
-
 function endText(): string {
-  const stored = usePlatform().kv.get<Partial<TicketConfig>>('ticketConfig')
+  const stored = usePlatform().kv.get('ticketConfig')
   const config = stored && typeof stored === 'object' ? stored : DEFAULT_TICKET_CONFIG
   return str(config.endText)
 }
@@ -175,13 +160,13 @@ function hotline(): string {
 
 /** The stored operator, else the logged-in user by id. */
 export function getOperator(): OperatorInfo {
-  const stored = usePlatform().kv.get<OperatorInfo>('operatorInfo')
+  const stored = usePlatform().kv.get('operatorInfo')
   if (!isEmptyValue(stored) && typeof stored === 'object') return stored
-  return { key: 'id', operatorName: str(user().merUser?.userName) }
+  return { key: 'id', operatorName: str(storedUser()?.merUser?.userName) }
 }
 
 function serialNo(): string {
-  const registered = str(usePlatform().kv.get<Text>('register_id'))
+  const registered = str(usePlatform().kv.get('register_id'))
   return registered || usePlatform().device.systemInfo().deviceId
 }
 
@@ -255,7 +240,7 @@ function amountLine(label: string, amount: Text, count: Text): string {
 
 /** Merchant or customer stub of a payment or refund just made. */
 export function setPrintTemplate(builder: EscPosBuilder, order: PaymentOrder, invoiceUrl?: string): void {
-  const info = user()
+  const info = storedUser() ?? {}
   const refund = str(order.type) === 'Refund'
   printFeed(builder)
   printTitle(builder, 'Dravenor')
@@ -294,7 +279,7 @@ function isBankCard(payWay: Text): boolean {
 
 /** Receipt of a stored transaction: a scan payment or a bank-card trade. */
 export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordReceipt, invoiceUrl?: string): void {
-  const info = user()
+  const info = storedUser() ?? {}
   const refund = isRefundTradeType(record.tradeType)
   const optional = (label: string, value: Text) => {
     if (isSet(value)) printLine(builder, label, value)
@@ -346,7 +331,7 @@ export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordR
 
 /** Statement of the listed transactions. */
 export function setPrintTemplateOfRecordList(builder: EscPosBuilder, form: RecordListForm, rows: readonly RecordListRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   // Size 8 is what the statement header has always sent.
   printLine(builder, str(info.merchantShortName), '', 1, false, 8)
@@ -368,7 +353,7 @@ export function setPrintTemplateOfRecordList(builder: EscPosBuilder, form: Recor
 
 /** Revenue report receipt. */
 export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportForm, rows: readonly ReportRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   printTitle(builder, '营收报表')
   printFeed(builder)
@@ -400,7 +385,7 @@ export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportFor
 
 /** Shift hand-over receipt. */
 export function setPrintTemplateShiftOver(builder: EscPosBuilder, form: ShiftOverForm, rows: readonly ShiftOverRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   printTitle(builder, '交班单')
   printFeed(builder)

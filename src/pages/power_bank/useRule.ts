@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { PowerBankConfig } from '@/api/powerBankTypes'
-import { sectionUser } from './section'
+import { storedUser } from '@/utils/storedUser'
 
 const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
@@ -11,7 +11,7 @@ export function useRule() {
 
   async function load(): Promise<void> {
     try {
-      const reply = await powerBankApi.getMerchantPowerBankConfigDetail({ merchantId: sectionUser()?.merchantId })
+      const reply = await powerBankApi.getMerchantPowerBankConfigDetail({ merchantId: storedUser()?.merchantId })
       config.value = reply.data ?? {}
     } catch {
       // The client has shown the failure; the page keeps what it showed.

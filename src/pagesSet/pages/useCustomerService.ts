@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { setting } from '@/config/settings'
-import { usePlatform } from '@/platform/registry'
 import { makePhoneCall } from '@/utils/function'
+import { storedUser } from '@/utils/storedUser'
 
 export interface ServiceRow {
   label: string
@@ -18,8 +18,7 @@ function text(value: unknown): string {
 }
 
 export function serviceRows(): ServiceRow[] {
-  const user = usePlatform().kv.get<{ salesmanName?: unknown; salesmanMobile?: unknown }>('userInfo')
-  const info = typeof user === 'object' && user !== null ? user : {}
+  const info = storedUser() ?? {}
   return [
     { label: '平台客服1', number: platformServiceNumber() },
     { label: text(info.salesmanName), number: text(info.salesmanMobile) },

@@ -1,7 +1,7 @@
 import { platform } from '@/config/brand'
 import { buildConfig } from '@/config/buildConfig'
 import { globalValues } from '@/config/globalValues'
-import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 
 export interface InfoEntry {
   id: number
@@ -47,8 +47,7 @@ function text(value: unknown): string {
 }
 
 export function infoHeader(isRelease: boolean = buildConfig.isRelease): InfoHeader {
-  const user = usePlatform().kv.get<{ merchantShortName?: unknown; merchantId?: unknown; merchantName?: unknown; merUser?: { state?: unknown } }>('userInfo')
-  const info = typeof user === 'object' && user !== null ? user : {}
+  const info = storedUser() ?? {}
   return {
     merchantShortName: text(info.merchantShortName),
     merchantId: text(info.merchantId),

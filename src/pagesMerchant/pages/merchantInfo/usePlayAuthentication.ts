@@ -4,6 +4,7 @@ import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
 import { goBack, setNavigationBarTitle } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
+import { storedUser } from '@/utils/storedUser'
 
 export const TITLE_DELAY_MS = 100
 const REASON_WIDTH = 18
@@ -94,8 +95,7 @@ export function usePlayAuthentication(overrides: Partial<AuthDeps> = {}) {
       storePicture: pictures + channel.store,
       background: channel.background,
     })
-    const user = usePlatform().kv.get<{ merchantId?: unknown; merchantName?: unknown }>('userInfo')
-    const info = typeof user === 'object' && user !== null ? user : {}
+    const info = storedUser() ?? {}
     state.merchantName = text(info.merchantName)
     const fallback = `${base}/merchantManagement/${channel.code}Default.png`
     let data: Partial<NoCardQueryReply>

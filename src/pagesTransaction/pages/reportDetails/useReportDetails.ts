@@ -72,7 +72,7 @@ export function useReportDetails(deps: { printer: () => ReceiptPrinter }) {
       return Promise.resolve()
     }
     state.type = text(query.type)
-    const stored = kv.get<ReportParameter>('reportParameter')
+    const stored = kv.get('reportParameter')
     const built = detailsQuery(typeof stored === 'object' ? stored : null, text(query.isM) === '1')
     if (!built) return Promise.resolve()
     state.searchForm = built.query

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { merchantApi, type InfoCell, type MerchantDocument, type MerchantRecords } from '@/api/merchantApi'
 import { usePlatform } from '@/platform/registry'
 import { ownerOnly } from '@/utils/ownerGuard'
+import { storedUser } from '@/utils/storedUser'
 
 export interface Line {
   label: string
@@ -101,8 +102,7 @@ export function useMerchantRecords() {
 
   async function load(): Promise<void> {
     if (!ownerOnly()) return
-    const user = usePlatform().kv.get<{ merchantId?: unknown }>('userInfo')
-    const merchantId = typeof user === 'object' && user !== null ? text(user.merchantId) : ''
+    const merchantId = text(storedUser()?.merchantId)
     try {
       const reply = await merchantApi.getMerchantInfo({ merchantId })
       records.value = reply.data && typeof reply.data === 'object' ? reply.data : {}
