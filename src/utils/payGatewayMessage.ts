@@ -4,6 +4,7 @@ import { createPayKey, encryptAuthCode, encryptBody, getSign } from './payCrypto
 import { currentRsaSecretKey } from './rsaSecretKey'
 import { createOrderNo, orderDate } from './orderNo'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 // The four messages of the payment gateway. Fields are set in the gateway's
 // order and `sign` comes last, over all the others.
@@ -54,8 +55,6 @@ export interface RefundMessage {
   cashierId: string
   sign: string
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The store and the operator of the session, as the messages name them. */
 export function sessionIds(): { mercId: string; cashierId: string } {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { setting } from '@/config/settings'
 import { makePhoneCall } from '@/utils/function'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface ServiceRow {
   label: string
@@ -11,10 +12,6 @@ export interface ServiceRow {
 /** The platform's service number; the cancellation page offers it too. */
 export function platformServiceNumber(): string {
   return setting('VITE_HOTLINE')
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function serviceRows(): ServiceRow[] {

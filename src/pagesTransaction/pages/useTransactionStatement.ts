@@ -12,6 +12,7 @@ import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtim
 import { formatTime } from '@/utils/function'
 import type { ReceiptPrinter } from './pay/receipt'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const PAGE_SIZE = 10
 export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
@@ -44,7 +45,6 @@ export interface TradeRow {
   colour: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isRefund = (tradeType: unknown) => String(tradeType ?? '') === '1'
 
 export function rowOf(record: TransFlowRecord, imageBase = globalValues().$static_AL_Url_pagesTransaction): TradeRow {

@@ -14,6 +14,7 @@ import { currentStore } from './currentStore'
 import { amountInRange, normaliseAmount } from './fixedAmount'
 import { coordinate, usePositioning } from './usePositioning'
 import { useQrPopup } from './useQrPopup'
+import { text } from '@/utils/text'
 
 export const UPLOAD_PATH = '/appapi/file/uploadImg?tagsType=SH'
 export const MAX_PICTURES = 5
@@ -29,7 +30,6 @@ export interface SetDeps {
 
 const success = (title: string) => usePlatform().ui.toast({ title, icon: 'none', duration: 1000 })
 const refuse = (title: string) => usePlatform().ui.toast({ title, icon: 'none' })
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function storedDevice(): EquipmentRecord {
   const stored = usePlatform().kv.get('deviceInfo')

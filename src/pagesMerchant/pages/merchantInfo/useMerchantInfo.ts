@@ -2,6 +2,7 @@ import { platform } from '@/config/brand'
 import { buildConfig } from '@/config/buildConfig'
 import { globalValues } from '@/config/globalValues'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface InfoEntry {
   id: number
@@ -40,10 +41,6 @@ export interface InfoHeader {
   accountState: string
   /** The Alipay column shows only in release builds. */
   showAlipay: boolean
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function infoHeader(isRelease: boolean = buildConfig.isRelease): InfoHeader {

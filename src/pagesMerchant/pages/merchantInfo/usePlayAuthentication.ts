@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/registry'
 import { goBack, setNavigationBarTitle } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const TITLE_DELAY_MS = 100
 const REASON_WIDTH = 18
@@ -41,10 +42,6 @@ const CHANNELS: Record<'1' | '2', Channel> = {
     background: 'linear-gradient(180deg, #09BB07 0%, #1BC71A 97%)',
     operation: 4,
   },
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Breaks a text into lines of at most `width` characters. */

@@ -3,6 +3,7 @@ import { merchantApi, type InfoCell, type MerchantDocument, type MerchantRecords
 import { usePlatform } from '@/platform/registry'
 import { ownerOnly } from '@/utils/ownerGuard'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface Line {
   label: string
@@ -12,10 +13,6 @@ export interface Line {
 export interface Section {
   title: string
   lines: Line[]
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 const line = (label: string, value: unknown): Line => ({ label, value: text(value) })
