@@ -9,6 +9,7 @@ import { NavUtils, reLaunch, stopPullDownRefresh } from '@/runtime'
 import { LOGIN_PAGE } from '@/runtime/pages'
 import { openAnnouncement } from '@/pagesSet/pages/announcement/useAnnouncement'
 import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const PULL_DOWN_STOP_MS = 1000
 export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement'
@@ -49,7 +50,7 @@ const emptyAnnouncements = () => ({ list: [{}] as Announcement[], noReadNum: 0 }
 /** A figure of the revenue card: 0 when absent. */
 export const figure = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value))
 /** `totalAmount` as it comes; absent shows empty. */
-export const asItComes = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export const asItComes = text
 
 /** Kept for the strip and the popup: popup notices not yet read, in the reply's order. */
 export function keptAnnouncements(list: readonly Announcement[]): Announcement[] {
