@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/registry'
 import { usePrintKit } from '@/lib/jbPrint/printKit'
 import { initPush } from '@/utils/initPush'
 import { setPushPrinter } from '@/utils/pushPrint'
+import { storedUser } from '@/utils/storedUser'
 
 export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
 
@@ -61,10 +62,10 @@ export const globalData = {
 
   async getMerchanConfig(): Promise<MerchantParameter[]> {
     const { kv } = usePlatform()
-    const user = kv.get<{ merchantId?: unknown; merUser?: { companyId?: unknown } }>('userInfo')
+    const user = storedUser()
     const reply = await commonApi.cfgFindList({
-      companyId: user ? user.merUser?.companyId : undefined,
-      merchantId: user ? user.merchantId : undefined,
+      companyId: user?.merUser?.companyId,
+      merchantId: user?.merchantId,
     })
     kv.set('merchantConfig', reply.data)
     return reply.data

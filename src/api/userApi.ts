@@ -2,39 +2,9 @@ import { OPEN_PATHS } from '@/api/openPaths'
 import type { RequestConfig } from '@/utils/http'
 import { CHANGES_STATE, http } from '@/utils/http'
 import type { RsaSecretKey } from '@/utils/rsaSecretKey'
+import type { UserInfo } from './userTypes'
 
-/** A store the user may enter. */
-export interface MerchantListItem {
-  merchantId: string | number
-  merchantName?: string
-  merchantShortName?: string
-  provinceId?: string | number
-  facilitatorTopId?: string | number
-}
-
-/** The operator of the session. */
-export interface MerUser {
-  id?: string | number
-  userName?: string
-  loginAccount?: string
-  mobile?: string
-  companyId?: string | number
-  type?: string
-  state?: unknown
-  dataLimitType?: string
-  dataLimitRemark?: string
-}
-
-/** The user record of the login reply or of a store switch, stored whole as `userInfo`. */
-export interface UserInfo {
-  token?: string
-  merchantId?: string | number
-  merchantName?: string
-  merchantShortName?: string
-  merchantList?: MerchantListItem[]
-  merUser?: MerUser
-  [field: string]: unknown
-}
+export type { MerchantListItem, MerUser, UserInfo } from './userTypes'
 
 /** Collection limits per channel (yuan as text) and the text shown when one is exceeded. */
 export interface AppApiPayLimit {

@@ -27,7 +27,7 @@ function testMarker(): string {
  * A record naming no configured gateway (or none stored) counts as none.
  */
 export function storedEnvironment(): EnvironmentRecord | null {
-  const env = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
+  const env = usePlatform().kv.get('environment')
   if (typeof env !== 'object' || env === null || typeof env.url !== 'string' || env.url === '') return null
   return ENVIRONMENTS.find((entry) => entry.url === env.url) ?? null
 }

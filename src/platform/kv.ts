@@ -1,16 +1,28 @@
 /**
+ * The table of every key the key-value store holds, key → the record stored
+ * under it. The app declares it once, in `src/storedRecords.ts`; the platform
+ * layer only names it, so it needs none of the app's record types.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoredRecords {}
+
+export type StoredKey = keyof StoredRecords
+
+/**
  * Persistent key-value store. Values are stored whole as JSON; an absent or
- * unreadable key reads as the empty text "".
+ * unreadable key reads as the empty text "". The type of a value read back is
+ * what the app writes under its key, but the stored data may be old or foreign:
+ * readers still check the shape of what they get.
  */
 export interface KeyValueStore {
-  get<T = unknown>(key: string): T | ''
-  set(key: string, value: unknown): void
-  setAsync(key: string, value: unknown): Promise<void>
-  remove(key: string): void
+  get<K extends StoredKey>(key: K): StoredRecords[K] | ''
+  set<K extends StoredKey>(key: K, value: StoredRecords[K]): void
+  setAsync<K extends StoredKey>(key: K, value: StoredRecords[K]): Promise<void>
+  remove(key: StoredKey): void
   clear(): void
   keys(): string[]
   /** Like `get`, but tells an unreadable store apart from an absent key. */
-  probe(key: string): { ok: true; value: unknown } | { ok: false }
+  probe(key: StoredKey): { ok: true; value: unknown } | { ok: false }
 }
 
 declare module './registry' {
@@ -28,12 +40,12 @@ export function isEmptyValue(value: unknown): boolean {
 }
 
 /** Clears the whole store but the listed keys that hold a value. */
-export function clearStorageExtSync(kv: KeyValueStore, keep: string[] = []): void {
-  const kept: [string, unknown][] = []
-  for (const key of keep) {
+export function clearStorageExtSync(kv: KeyValueStore, keep: StoredKey[] = []): void {
+  const restore = <K extends StoredKey>(key: K): (() => void) | null => {
     const value = kv.get(key)
-    if (!isEmptyValue(value)) kept.push([key, value])
+    return value === '' || isEmptyValue(value) ? null : () => kv.set(key, value)
   }
+  const kept = keep.map(restore)
   kv.clear()
-  for (const [key, value] of kept) kv.set(key, value)
+  for (const put of kept) put?.()
 }

@@ -1,18 +1,5 @@
-import { usePlatform } from '@/platform/registry'
 import { toLoginPage } from './function'
-
-interface StoredUser {
-  type?: unknown
-  tagsId?: unknown
-  facPath?: unknown
-  roleTypes?: unknown
-  merUser?: { type?: unknown } | null
-}
-
-function storedUser(): StoredUser | null {
-  const userInfo = usePlatform().kv.get<StoredUser>('userInfo')
-  return userInfo && typeof userInfo === 'object' ? userInfo : null
-}
+import { storedUser } from '@/utils/storedUser'
 
 /**
  * Role and agent-path test of the power-bank section: true or false, or 0

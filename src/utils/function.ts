@@ -1,6 +1,7 @@
 import { LOGIN_PAGE, reLaunch } from '@/runtime'
 import { usePlatform } from '@/platform/registry'
 import { toDialable } from '@/platform/dialer'
+import { storedUser } from '@/utils/storedUser'
 
 export const TEMP_IMAGE_PATH = '_doc/uniapp_temp/dzfp.png'
 
@@ -95,14 +96,9 @@ export async function appBase64ToFileTemp(dataUrl: string): Promise<string> {
   return TEMP_IMAGE_PATH
 }
 
-interface StoredUser {
-  merUser?: { type?: unknown } | null
-}
-
 /** The store owner's account; false without a stored user. */
 export function isSuperAdmin(): boolean {
-  const userInfo = usePlatform().kv.get<StoredUser>('userInfo')
-  return !!userInfo && typeof userInfo === 'object' && userInfo.merUser?.type === 'S'
+  return storedUser()?.merUser?.type === 'S'
 }
 
 export function toLoginPage(): void {

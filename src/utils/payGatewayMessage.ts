@@ -1,9 +1,10 @@
 import { setting } from '@/config/settings'
-import { usePlatform } from '@/platform/registry'
 import type { TransFlowRecord } from '@/api/tradeTypes'
 import { createPayKey, encryptAuthCode, encryptBody, getSign } from './payCrypto'
 import { currentRsaSecretKey } from './rsaSecretKey'
 import { createOrderNo, orderDate } from './orderNo'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 // The four messages of the payment gateway. Fields are set in the gateway's
 // order and `sign` comes last, over all the others.
@@ -55,12 +56,10 @@ export interface RefundMessage {
   sign: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 /** The store and the operator of the session, as the messages name them. */
 export function sessionIds(): { mercId: string; cashierId: string } {
-  const userInfo = usePlatform().kv.get<{ merchantId?: unknown; merUser?: { id?: unknown } }>('userInfo')
-  if (typeof userInfo !== 'object' || userInfo === null) return { mercId: '', cashierId: '' }
+  const userInfo = storedUser()
+  if (!userInfo) return { mercId: '', cashierId: '' }
   return { mercId: text(userInfo.merchantId), cashierId: text(userInfo.merUser?.id) }
 }
 

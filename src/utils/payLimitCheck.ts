@@ -40,7 +40,7 @@ function limitFen(value: unknown): number | null {
 }
 
 function storedLimits(): AppApiPayLimit {
-  const stored = usePlatform().kv.get<Partial<AppApiPayLimit>>('AppApiPayLimit')
+  const stored = usePlatform().kv.get('AppApiPayLimit')
   return typeof stored === 'object' && stored !== null ? { ...DEFAULT_PAY_LIMIT, ...stored } : DEFAULT_PAY_LIMIT
 }
 

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform/registry'
 import { md5Hex } from '@/utils/md5'
+import { storedUser } from '@/utils/storedUser'
 
 // The phone's push alias follows the session: MD5 of companyId_merchantId_deviceId.
 // A failed set or delete is retried as the same call, a few times at most, and
@@ -25,8 +26,8 @@ export function getAndroidID(): string {
 
 /** The alias of this phone in the current store, or false without `userInfo`, `merUser` or `companyId`. */
 export function getJpushAlias(): string | false {
-  const userInfo = usePlatform().kv.get<{ merchantId?: unknown; merUser?: { companyId?: unknown } }>('userInfo')
-  if (typeof userInfo !== 'object' || userInfo === null) return false
+  const userInfo = storedUser()
+  if (!userInfo) return false
   const companyId = userInfo.merUser?.companyId
   if (!userInfo.merUser || !present(companyId)) return false
   return md5Hex(`${String(companyId)}_${String(userInfo.merchantId ?? '')}_${getAndroidID()}`)

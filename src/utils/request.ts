@@ -143,7 +143,7 @@ export class RequestClient {
     const url = (config.host ?? this.host()) + options.url
 
     const headers: Record<string, string> = { 'content-type': 'application/json', ...config.header }
-    const storedToken = buildConfig.debug ? buildConfig.TestToken : kv.get<string>('token')
+    const storedToken = buildConfig.debug ? buildConfig.TestToken : kv.get('token')
     // The stored session token goes to the gateway only, never to the static or any other host.
     const token = config.token ?? (isGatewayUrl(url) ? storedToken : '')
     if (token) headers.Authorization = `Bearer ${String(token)}`

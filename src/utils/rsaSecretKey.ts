@@ -2,6 +2,7 @@ import { storedEnvironment } from '@/config/environment'
 import { setting } from '@/config/settings'
 import { userApi } from '@/api/userApi'
 import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 
 // The current store's transaction key pair lives in the secure store, tagged
 // with the store it belongs to. Entering a store drops the previous pair first;
@@ -101,10 +102,9 @@ export async function currentRsaSecretKey(): Promise<RsaSecretKey> {
     seen = pending
     await seen
   } while (seen !== pending)
-  const { kv, secure } = usePlatform()
-  const userInfo = kv.get<{ merchantId?: unknown }>('userInfo')
-  const merchantId = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantId : undefined
-  const stored = await secure.get<StoredRsaSecretKey>(RSA_SECRET_KEY)
+  const { secure } = usePlatform()
+  const merchantId = storedUser()?.merchantId
+  const stored = await secure.get(RSA_SECRET_KEY)
   if (!stored || !isKeyPair(stored) || merchantId === undefined || merchantId === null || String(stored.mercId) !== String(merchantId)) {
     throw new StoreKeyUnavailableError()
   }
@@ -113,7 +113,6 @@ export async function currentRsaSecretKey(): Promise<RsaSecretKey> {
 
 /** The pair of the session's store is missing: fetch it again, so that the next try can sign. */
 export function refetchStoreKey(): void {
-  const userInfo = usePlatform().kv.get<{ merchantId?: string | number }>('userInfo')
-  const mercId = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantId : undefined
+  const mercId = storedUser()?.merchantId
   void getRsaSecretKey(mercId).catch(() => undefined)
 }

@@ -37,7 +37,7 @@ function isKept(value: unknown): value is UnknownOutcome {
 }
 
 function kept(): UnknownOutcome[] {
-  const list = usePlatform().kv.get<unknown[]>(UNKNOWN_OUTCOMES)
+  const list = usePlatform().kv.get(UNKNOWN_OUTCOMES)
   return Array.isArray(list) ? list.filter(isKept) : []
 }
 

@@ -5,14 +5,10 @@ export interface KeywordType {
   value: string
 }
 
-interface DictionaryRecord {
-  data?: { value?: unknown; text?: unknown }[]
-}
-
 /** The keyword types of a dictionary of `Dictionarys`, without the refused values. */
 export function keywordTypes(dictKey: string, rejectIds: readonly unknown[] = []): KeywordType[] {
   if (!dictKey) return []
-  const dictionarys = usePlatform().kv.get<Record<string, DictionaryRecord>>('Dictionarys')
+  const dictionarys = usePlatform().kv.get('Dictionarys')
   const entries = dictionarys && typeof dictionarys === 'object' ? dictionarys[dictKey]?.data : undefined
   if (!Array.isArray(entries)) return []
   const refused = new Set(rejectIds.map(String))

@@ -11,18 +11,13 @@ export const PUSH_PRINT_TYPE = '推送打印/PUSH PRINTING'
 /** Store parameter that puts the invoice QR code on receipts when it is "1". */
 export const INVOICE_CODE_PARAMETER = 'ISAUTOPRINTINVOICEBARCODECOM'
 
-interface MerchantParameter {
-  keyName?: unknown
-  keyValue?: unknown
-}
-
 /**
  * The invoice link a receipt of this record carries, or nothing: only for a
  * collection the store prints invoice codes for. Never rejects.
  */
 export async function getFaPiaoUrl(record: Record<string, unknown>): Promise<string | undefined> {
   if (record.isPrinting === false || String(record.tradeType) !== '0') return undefined
-  const config = usePlatform().kv.get<MerchantParameter[]>('merchantConfig')
+  const config = usePlatform().kv.get('merchantConfig')
   const entry = Array.isArray(config) ? config.find((p) => p?.keyName === INVOICE_CODE_PARAMETER) : undefined
   if (entry?.keyValue !== '1') return undefined
   try {
@@ -61,7 +56,7 @@ function reportUnprinted(record: Record<string, unknown>, amount: string, result
  */
 export async function onAutoPrint(sn: string, pushed: PushInfo): Promise<PrintResult | undefined> {
   const { kv } = usePlatform()
-  const list = kv.get<unknown[]>('autoSnList')
+  const list = kv.get('autoSnList')
   if (!Array.isArray(list) || !list.includes(sn)) return undefined
   if (!usePrintKit().bluetoothAddress) return undefined
   const record = lowercaseFirstLetterOfKeys(pushed)

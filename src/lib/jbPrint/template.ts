@@ -1,6 +1,8 @@
 import { setting } from '@/config/settings'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 import type { EscPosBuilder } from './escPosBuilder'
 
 // The paper is 32 characters wide at normal size.
@@ -8,13 +10,6 @@ const RULE = '-'.repeat(32)
 const GAP = '   '
 
 type Text = string | number | null | undefined
-
-/** The parts of the stored `userInfo` that receipts print. */
-interface ReceiptUser {
-  merchantId?: Text
-  merchantShortName?: Text
-  merUser?: { userName?: Text } | null
-}
 
 /** Stored receipt settings; only `endText` matters to the layouts. */
 export interface TicketConfig {
@@ -142,31 +137,18 @@ export interface ShiftOverRow {
   refundCount?: Text
 }
 
-function str(value: Text): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 function isSet(value: Text): boolean {
-  return str(value) !== ''
+  return text(value) !== ''
 }
 
 function isRefundTradeType(tradeType: Text): boolean {
-  return str(tradeType) === '1'
-}
-
-function storedRecord<T extends object>(key: string): Partial<T> {
-  const value = usePlatform().kv.get(key)
-  return value && typeof value === 'object' ? (value as Partial<T>) : {}
-}
-
-function user(): ReceiptUser {
-  return storedRecord<ReceiptUser>('userInfo')
+  return text(tradeType) === '1'
 }
 
 function endText(): string {
-  const stored = usePlatform().kv.get<Partial<TicketConfig>>('ticketConfig')
+  const stored = usePlatform().kv.get('ticketConfig')
   const config = stored && typeof stored === 'object' ? stored : DEFAULT_TICKET_CONFIG
-  return str(config.endText)
+  return text(config.endText)
 }
 
 function hotline(): string {
@@ -175,19 +157,19 @@ function hotline(): string {
 
 /** The stored operator, else the logged-in user by id. */
 export function getOperator(): OperatorInfo {
-  const stored = usePlatform().kv.get<OperatorInfo>('operatorInfo')
+  const stored = usePlatform().kv.get('operatorInfo')
   if (!isEmptyValue(stored) && typeof stored === 'object') return stored
-  return { key: 'id', operatorName: str(user().merUser?.userName) }
+  return { key: 'id', operatorName: text(storedUser()?.merUser?.userName) }
 }
 
 function serialNo(): string {
-  const registered = str(usePlatform().kv.get<Text>('register_id'))
+  const registered = text(usePlatform().kv.get('register_id'))
   return registered || usePlatform().device.systemInfo().deviceId
 }
 
 /** One receipt line: size and justification always set, so nothing carries over. */
 export function printLine(builder: EscPosBuilder, label = '', value: Text = '', justification = 0, rule = false, size = 0): void {
-  builder.setCharacterSize(size).setSelectJustification(justification).setText(label + str(value)).setPrint()
+  builder.setCharacterSize(size).setSelectJustification(justification).setText(label + text(value)).setPrint()
   if (rule) printRule(builder)
 }
 
@@ -207,7 +189,7 @@ function printOperator(builder: EscPosBuilder): void {
 }
 
 export function payWayCaption(name: Text, refund: boolean): string {
-  const way = str(name)
+  const way = text(name)
   if (way === '支付宝') return way + (refund ? '退款(ALI PAY REFUND)' : '(ALI PAY)')
   if (way === '微信') return way + (refund ? '退款(WECHAT PAY REFUND)' : '(WECHAT PAY)')
   if (way === '银联' || way === '银联二维码') return refund ? '银联退款(UNION PAY REFUND)' : '银联(UNION PAY)'
@@ -242,7 +224,7 @@ function printClosing(builder: EscPosBuilder): void {
   printFeed(builder)
   const closing = endText()
   // The merchant's own line breaks start new lines; any other control byte still prints as a blank.
-  if (closing) for (const text of closing.split(/\r?\n/)) printLine(builder, text)
+  if (closing) for (const line of closing.split(/\r?\n/)) printLine(builder, line)
 }
 
 function printTitle(builder: EscPosBuilder, title: string): void {
@@ -250,18 +232,18 @@ function printTitle(builder: EscPosBuilder, title: string): void {
 }
 
 function amountLine(label: string, amount: Text, count: Text): string {
-  return label + GAP + str(amount) + '元' + GAP + str(count) + '笔'
+  return label + GAP + text(amount) + '元' + GAP + text(count) + '笔'
 }
 
 /** Merchant or customer stub of a payment or refund just made. */
 export function setPrintTemplate(builder: EscPosBuilder, order: PaymentOrder, invoiceUrl?: string): void {
-  const info = user()
-  const refund = str(order.type) === 'Refund'
+  const info = storedUser() ?? {}
+  const refund = text(order.type) === 'Refund'
   printFeed(builder)
   printTitle(builder, 'Dravenor')
   printFeed(builder)
   printRule(builder)
-  printLine(builder, (str(order.counterfoil) || '商户存根') + ' (MERCHANT COPY)', '', 0, true)
+  printLine(builder, (text(order.counterfoil) || '商户存根') + ' (MERCHANT COPY)', '', 0, true)
   printLine(builder, '商户名称(MERCHANT NAME.):', info.merchantShortName)
   printOperator(builder)
   printLine(builder, '商户编号(MERCHANT NO.):', info.merchantId)
@@ -273,14 +255,14 @@ export function setPrintTemplate(builder: EscPosBuilder, order: PaymentOrder, in
   printLine(builder, '日期/时间(DATE/TIME):', order.transTime)
   if (refund) {
     printLine(builder, '退款金额(AMOUNT):')
-    printLine(builder, 'RMB  ', '-' + str(order.refAmt))
+    printLine(builder, 'RMB  ', '-' + text(order.refAmt))
   } else {
     printLine(builder, '交易金额(AMOUNT):')
     printLine(builder, 'RMB  ', order.orderAmt)
   }
   printRule(builder)
-  printLine(builder, '备注(REFERENCE):', str(order.remark) || str(order.txnDesc))
-  if (isSet(order.reprint)) printLine(builder, str(order.reprint))
+  printLine(builder, '备注(REFERENCE):', text(order.remark) || text(order.txnDesc))
+  if (isSet(order.reprint)) printLine(builder, text(order.reprint))
   if (!refund) printLine(builder, '扫码交易免签名')
   printClosing(builder)
   printInvoice(builder, invoiceUrl)
@@ -288,13 +270,13 @@ export function setPrintTemplate(builder: EscPosBuilder, order: PaymentOrder, in
 }
 
 function isBankCard(payWay: Text): boolean {
-  const way = str(payWay)
+  const way = text(payWay)
   return way === '3' || way === '4'
 }
 
 /** Receipt of a stored transaction: a scan payment or a bank-card trade. */
 export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordReceipt, invoiceUrl?: string): void {
-  const info = user()
+  const info = storedUser() ?? {}
   const refund = isRefundTradeType(record.tradeType)
   const optional = (label: string, value: Text) => {
     if (isSet(value)) printLine(builder, label, value)
@@ -317,7 +299,7 @@ export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordR
     optional('终端机编号(TERMINAL NO.):', record.terminalCode)
     optional('收单机构(ACQ INSTITUTE):', record.acquirer)
     optional('发卡机构(ISS):', record.paybnknm)
-    printLine(builder, '卡类型(CARD TYPE):', str(record.payCardTypeName) || str(record.payCardTypeText))
+    printLine(builder, '卡类型(CARD TYPE):', text(record.payCardTypeName) || text(record.payCardTypeText))
     optional('卡号(CARD NO.):', record.payCardNo)
     optional('交易类型(TRANS TYPE): ', record.transCodeText)
     optional('交易流水号(TRANSACTION FLOW ID):', record.tradeNo)
@@ -331,8 +313,8 @@ export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordR
   printLine(builder, refund ? '退款金额(AMOUNT):' : '交易金额(AMOUNT):')
   printLine(builder, 'RMB  ', record.payAmount)
   printRule(builder)
-  printLine(builder, '备注(REFERENCE):', str(record.remark) || str(record.txnDesc))
-  printLine(builder, str(record.printType) || '重打印凭证/DUPLICATED')
+  printLine(builder, '备注(REFERENCE):', text(record.remark) || text(record.txnDesc))
+  printLine(builder, text(record.printType) || '重打印凭证/DUPLICATED')
   if (!card) {
     printLine(builder, '扫码交易免签名')
   } else {
@@ -346,10 +328,10 @@ export function setPrintTemplateOfRecord(builder: EscPosBuilder, record: RecordR
 
 /** Statement of the listed transactions. */
 export function setPrintTemplateOfRecordList(builder: EscPosBuilder, form: RecordListForm, rows: readonly RecordListRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   // Size 8 is what the statement header has always sent.
-  printLine(builder, str(info.merchantShortName), '', 1, false, 8)
+  printLine(builder, text(info.merchantShortName), '', 1, false, 8)
   printLine(builder, '(账单流水)', '', 1, false, 8)
   printFeed(builder)
   printLine(builder, '门店编号:', info.merchantId)
@@ -360,7 +342,7 @@ export function setPrintTemplateOfRecordList(builder: EscPosBuilder, form: Recor
     printRule(builder)
     if (isSet(row.tradeNo)) printLine(builder, '交易流水号:', row.tradeNo)
     if (isSet(row.tradeTime)) printLine(builder, '交易时间:', row.tradeTime)
-    printLine(builder, isRefundTradeType(row.tradeType) ? '退款金额:' : '交易金额:', str(row.payAmount) + '元')
+    printLine(builder, isRefundTradeType(row.tradeType) ? '退款金额:' : '交易金额:', text(row.payAmount) + '元')
     if (isSet(row.payWayText)) printLine(builder, '支付方式:', row.payWayText)
   }
   printFeed(builder, 3)
@@ -368,7 +350,7 @@ export function setPrintTemplateOfRecordList(builder: EscPosBuilder, form: Recor
 
 /** Revenue report receipt. */
 export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportForm, rows: readonly ReportRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   printTitle(builder, '营收报表')
   printFeed(builder)
@@ -377,8 +359,8 @@ export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportFor
   printLine(builder, '开始时间:', form.startTime)
   printLine(builder, '结束时间:', form.endTime)
   printLine(builder, '打印时间:', form.printTime)
-  printLine(builder, '终端编号:', str(form.alias) || str(form.sn) || '全部')
-  printLine(builder, '收银员:', str(form.cashierName) || str(form.cashierId))
+  printLine(builder, '终端编号:', text(form.alias) || text(form.sn) || '全部')
+  printLine(builder, '收银员:', text(form.cashierName) || text(form.cashierId))
   printRule(builder)
   printLine(builder, '总合计:')
   printLine(builder, amountLine('实收金额', form.totalAmount, form.totalNum))
@@ -388,7 +370,7 @@ export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportFor
   printLine(builder, '交易小计:')
   printRule(builder)
   for (const row of rows) {
-    printLine(builder, str(row.payWayText) + GAP + str(row.totalAmount) + '元')
+    printLine(builder, text(row.payWayText) + GAP + text(row.totalAmount) + '元')
     printLine(builder, amountLine('收款', row.paymentAmount, row.paymentNum))
     printLine(builder, amountLine('退款', row.refundAmount, row.refundNum))
     printRule(builder)
@@ -400,7 +382,7 @@ export function setPrintTemplateOfReport(builder: EscPosBuilder, form: ReportFor
 
 /** Shift hand-over receipt. */
 export function setPrintTemplateShiftOver(builder: EscPosBuilder, form: ShiftOverForm, rows: readonly ShiftOverRow[]): void {
-  const info = user()
+  const info = storedUser() ?? {}
   printFeed(builder)
   printTitle(builder, '交班单')
   printFeed(builder)
@@ -417,7 +399,7 @@ export function setPrintTemplateShiftOver(builder: EscPosBuilder, form: ShiftOve
   printLine(builder, '交易小计:')
   printRule(builder)
   for (const row of rows) {
-    printLine(builder, str(row.payWayText))
+    printLine(builder, text(row.payWayText))
     printLine(builder, amountLine('收款', row.receiptsAmount, row.receiptsCount))
     printLine(builder, amountLine('退款', row.refundAmount, row.refundCount))
     printRule(builder)

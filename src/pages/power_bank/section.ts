@@ -64,18 +64,6 @@ export function requireOwner(): boolean {
   return true
 }
 
-/** The stored `userInfo` fields the section reads. */
-export interface SectionUser {
-  merchantId?: string | number
-  tagsId?: string | number
-  merUser?: { type?: unknown } | null
-}
-
-export function sectionUser(): SectionUser | null {
-  const user = usePlatform().kv.get<SectionUser>('userInfo')
-  return user && typeof user === 'object' ? user : null
-}
-
 /** A wallet value as a number; absent or unreadable counts as 0. */
 export function amountNumber(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import { usePlatform } from '@/platform/registry'
 import { oneAtATime } from '@/utils/rateLimit'
-import { POWER_BANK_ACCENT, sectionUser } from './section'
+import { POWER_BANK_ACCENT } from './section'
+import { storedUser } from '@/utils/storedUser'
 
 /** The promotion link: fetched at each opening, saved exactly as typed (empty too). */
 export function useDouyin() {
@@ -10,7 +11,7 @@ export function useDouyin() {
   let merchantId: unknown
 
   async function load(): Promise<void> {
-    merchantId = sectionUser()?.merchantId
+    merchantId = storedUser()?.merchantId
     try {
       const reply = await powerBankApi.getDyPromotion({ merchantId })
       if (reply.msg) link.value = reply.msg

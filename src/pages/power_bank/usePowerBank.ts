@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import { navigateTo } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
-import { POWER_BANK_PAGES, powerBankPicture, sectionUser } from './section'
+import { POWER_BANK_PAGES, powerBankPicture } from './section'
+import { storedUser } from '@/utils/storedUser'
 
 export interface HomeItem {
   title: string
@@ -31,7 +32,7 @@ export function usePowerBank() {
   const background = powerBankPicture('power_bank_bg.png')
 
   function load(): void {
-    const user = sectionUser()
+    const user = storedUser()
     // Without a stored user the check opens the login page and the owner's items stay hidden.
     const owner = isSuperAdmin() === true
     functions.value = FUNCTIONS.filter((item) => item.noAuth || owner)

@@ -1,9 +1,8 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { PowerBankConfig } from '@/api/powerBankTypes'
-import { sectionUser } from './section'
-
-const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 /** The billing rule of the current store. */
 export function useRule() {
@@ -11,7 +10,7 @@ export function useRule() {
 
   async function load(): Promise<void> {
     try {
-      const reply = await powerBankApi.getMerchantPowerBankConfigDetail({ merchantId: sectionUser()?.merchantId })
+      const reply = await powerBankApi.getMerchantPowerBankConfigDetail({ merchantId: storedUser()?.merchantId })
       config.value = reply.data ?? {}
     } catch {
       // The client has shown the failure; the page keeps what it showed.
@@ -19,9 +18,9 @@ export function useRule() {
   }
 
   const lines = () => [
-    `计费模式：${shown(config.value.billingModeText)}`,
-    `计费单价：${shown(config.value.billingUnitPrice)}`,
-    `封顶值：${shown(config.value.capValue)}`,
+    `计费模式：${text(config.value.billingModeText)}`,
+    `计费单价：${text(config.value.billingUnitPrice)}`,
+    `封顶值：${text(config.value.capValue)}`,
   ]
 
   return { config, lines, load }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { setting } from '@/config/settings'
-import { usePlatform } from '@/platform/registry'
 import { makePhoneCall } from '@/utils/function'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface ServiceRow {
   label: string
@@ -13,13 +14,8 @@ export function platformServiceNumber(): string {
   return setting('VITE_HOTLINE')
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function serviceRows(): ServiceRow[] {
-  const user = usePlatform().kv.get<{ salesmanName?: unknown; salesmanMobile?: unknown }>('userInfo')
-  const info = typeof user === 'object' && user !== null ? user : {}
+  const info = storedUser() ?? {}
   return [
     { label: '平台客服1', number: platformServiceNumber() },
     { label: text(info.salesmanName), number: text(info.salesmanMobile) },

@@ -1,8 +1,7 @@
-import type { UserInfo } from '@/api/userApi'
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
-import { usePlatform } from '@/platform/registry'
 import { navigateTo } from '@/runtime'
+import { storedUser } from '@/utils/storedUser'
 
 export const BIND_LIST_GZH = '/pagesSet/pages/subscribeMessage/bindList?type=gzh'
 
@@ -11,8 +10,7 @@ export function tutorialPicture(style: Pick<typeof platformStyle, 'ossIconsuffix
 }
 
 export function usePublicAccountPush() {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  const owner = typeof user === 'object' && user !== null && user.merUser?.type === 'S'
+  const owner = storedUser()?.merUser?.type === 'S'
   return {
     owner,
     brandName: platformStyle.platformChineseName,

@@ -1,24 +1,25 @@
 import { reactive } from 'vue'
-import { DEFAULT_TICKET_CONFIG, type OperatorInfo, type TicketConfig } from '@/lib/jbPrint/template'
+import { DEFAULT_TICKET_CONFIG, type TicketConfig } from '@/lib/jbPrint/template'
 import { isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
 import { goBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
+import { storedUser } from '@/utils/storedUser'
 
 export const BACK_AFTER_MS = 500
 
 function storedTicketConfig(): TicketConfig {
-  const stored = usePlatform().kv.get<Partial<TicketConfig>>('ticketConfig')
+  const stored = usePlatform().kv.get('ticketConfig')
   return typeof stored === 'object' && stored !== null && !isEmptyValue(stored) ? { ...DEFAULT_TICKET_CONFIG, ...stored } : { ...DEFAULT_TICKET_CONFIG }
 }
 
 function userName(): string {
-  const user = usePlatform().kv.get<{ merUser?: { userName?: unknown } }>('userInfo')
-  return typeof user === 'object' && user !== null ? String(user.merUser?.userName ?? '') : ''
+  const user = storedUser()
+  return user ? String(user.merUser?.userName ?? '') : ''
 }
 
 function storedOperator(): { key: 'id' | 'name'; operatorName: string } {
-  const stored = usePlatform().kv.get<OperatorInfo>('operatorInfo')
+  const stored = usePlatform().kv.get('operatorInfo')
   if (typeof stored === 'object' && stored !== null && !isEmptyValue(stored)) {
     return { key: stored.key === 'name' ? 'name' : 'id', operatorName: String(stored.operatorName ?? '') }
   }

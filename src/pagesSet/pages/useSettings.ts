@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { getRsaSecretKey } from '@/utils/rsaSecretKey'
+import { storedUser } from '@/utils/storedUser'
 
 export const PRINT_MODES = [
   { value: 0, text: '关闭' },
@@ -51,8 +52,7 @@ export function useSettings(overrides: Partial<SettingsDeps> = {}) {
     if (updatingKey) return
     updatingKey = true
     try {
-      const user = usePlatform().kv.get<{ merchantId?: string | number }>('userInfo')
-      const merchantId = typeof user === 'object' && user !== null ? user.merchantId : undefined
+      const merchantId = storedUser()?.merchantId
       if (await getRsaSecretKey(merchantId).catch(() => false)) usePlatform().ui.toast({ title: '交易密钥更新成功！', icon: 'none' })
     } finally {
       updatingKey = false

@@ -17,6 +17,7 @@ import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type 
 import { connectedPrinter, invoiceLink, printMode, type ReceiptDeps } from './pay/receipt'
 import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
 import { hasNeededQuery } from '@/utils/pageQuery'
+import { storedUser } from '@/utils/storedUser'
 
 export const LOAD_DELAY_MS = 100
 export const REFUND_POLL_MS = 1000
@@ -115,7 +116,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
     state.query = { ...query }
     // Any one of the three names the trade.
     if (!hasNeededQuery(query.tradeNo || query.sn || query.id)) return
-    const config = kv.get<{ keyName?: string; keyValue?: string }[]>('merchantConfig')
+    const config = kv.get('merchantConfig')
     state.storeInvoices = Array.isArray(config) && config.some((p) => p.keyName === 'IS_INVOICE_MERCHANT' && p.keyValue === 'Enable')
   }
 
@@ -345,8 +346,8 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
       if (state.mode !== 1) return
       const url = await deps.invoiceLink({ ...record })
       if (disposed) return
-      const userInfo = kv.get<{ merchantName?: string }>('userInfo')
-      const storeName = typeof userInfo === 'object' && userInfo !== null ? userInfo.merchantName : ''
+      const user = storedUser()
+      const storeName = user ? user.merchantName : ''
       await deps.printer.print((builder) => setPrintTemplateOfRecord(builder, { ...record, storeName, createTime: record.tradeTime || record.paytime } as RecordReceipt, url))
     })
   }

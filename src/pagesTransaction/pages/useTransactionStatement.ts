@@ -11,6 +11,8 @@ import { usePlatform } from '@/platform/registry'
 import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
 import { formatTime } from '@/utils/function'
 import type { ReceiptPrinter } from './pay/receipt'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const PAGE_SIZE = 10
 export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
@@ -43,7 +45,6 @@ export interface TradeRow {
   colour: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isRefund = (tradeType: unknown) => String(tradeType ?? '') === '1'
 
 export function rowOf(record: TransFlowRecord, imageBase = globalValues().$static_AL_Url_pagesTransaction): TradeRow {
@@ -103,12 +104,8 @@ function safeDecode(value: string): string {
   }
 }
 
-interface Dictionary {
-  data?: { value: string | number; text: string }[]
-}
-
 function stateMenu(): FilterMenu {
-  const dictionaries = usePlatform().kv.get<Record<string, Dictionary>>('Dictionarys')
+  const dictionaries = usePlatform().kv.get('Dictionarys')
   const states = typeof dictionaries === 'object' && dictionaries !== null ? (dictionaries.EAppTradeState?.data ?? []) : []
   return {
     title: '支付状态:',
@@ -117,11 +114,6 @@ function stateMenu(): FilterMenu {
     defaultSelectedIndex: 1,
     detailList: [{ title: '全部', value: '' }, ...states.map((s) => ({ title: s.text, value: s.value }))],
   }
-}
-
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
 }
 
 export interface StatementDeps {
@@ -153,7 +145,7 @@ export function useTransactionStatement(deps: StatementDeps) {
     showPrint: false,
     printing: false,
   })
-  let user: UserInfo = storedUser()
+  let user: UserInfo = storedUser() ?? {}
   // Each reload starts a generation; replies of older loads are dropped.
   let generation = 0
 
@@ -191,7 +183,7 @@ export function useTransactionStatement(deps: StatementDeps) {
 
   /** Load: the own entry fills the filter menus; a drill-down takes its period and filters from the report. */
   function load(query: Record<string, string>): Promise<void> {
-    user = storedUser()
+    user = storedUser() ?? {}
     state.entry = entryOf(query.type)
     if (state.entry === 0) return fillMenus()
     const info = parseEntranceInfo(query.entranceInfo)
@@ -240,9 +232,9 @@ export function useTransactionStatement(deps: StatementDeps) {
   }
 
   function show(): Promise<void> {
-    user = storedUser()
+    user = storedUser() ?? {}
     if (state.entry === 0 && limit() === 'BZH') state.query.cashierId = ownId()
-    const config = kv.get<{ reportPrint?: unknown }>('ticketConfig')
+    const config = kv.get('ticketConfig')
     state.showPrint = typeof config === 'object' && config !== null && config.reportPrint === true
     if (state.rows.length === 0 && state.query.pageNum === 1) return reload()
     return Promise.resolve()

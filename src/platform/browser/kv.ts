@@ -1,14 +1,15 @@
-import type { KeyValueStore } from '../kv'
+import type { KeyValueStore, StoredKey, StoredRecords } from '../kv'
 import type { Platform } from '../registry'
 
 /** localStorage, each value stored as JSON under its own key. */
 class LocalStore implements KeyValueStore {
-  get<T = unknown>(key: string): T | '' {
+  get<K extends StoredKey>(key: K): StoredRecords[K] | '' {
     const probe = this.probe(key)
-    return probe.ok ? (probe.value as T | '') : ''
+    // What JSON gives back is taken for the key's record; readers check its shape.
+    return probe.ok ? (probe.value as StoredRecords[K] | '') : ''
   }
 
-  probe(key: string): { ok: true; value: unknown } | { ok: false } {
+  probe(key: StoredKey): { ok: true; value: unknown } | { ok: false } {
     try {
       const text = localStorage.getItem(key)
       if (text === null) return { ok: true, value: '' }
@@ -18,15 +19,15 @@ class LocalStore implements KeyValueStore {
     }
   }
 
-  set(key: string, value: unknown): void {
+  set<K extends StoredKey>(key: K, value: StoredRecords[K]): void {
     localStorage.setItem(key, JSON.stringify(value === undefined ? '' : value))
   }
 
-  setAsync(key: string, value: unknown): Promise<void> {
+  setAsync<K extends StoredKey>(key: K, value: StoredRecords[K]): Promise<void> {
     return Promise.resolve().then(() => this.set(key, value))
   }
 
-  remove(key: string): void {
+  remove(key: StoredKey): void {
     localStorage.removeItem(key)
   }
 

@@ -1,5 +1,5 @@
 import type { Platform } from '../registry'
-import type { SecureStore } from '../secure'
+import type { SecureKey, SecureRecords, SecureStore } from '../secure'
 
 const DB_NAME = 'secure-store'
 const VALUES = 'values'
@@ -48,24 +48,25 @@ class IndexedDbSecureStore implements SecureStore {
     return this.key
   }
 
-  async get<T = unknown>(name: string): Promise<T | null> {
+  async get<K extends SecureKey>(name: K): Promise<SecureRecords[K] | null> {
     const record = (await request((await this.store(VALUES, 'readonly')).get(name))) as { iv: Uint8Array; data: ArrayBuffer } | undefined
     if (!record) return null
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv as BufferSource }, await this.cryptoKey(), record.data)
-      return JSON.parse(new TextDecoder().decode(plain)) as T
+      // Taken for the key's record; readers check its shape.
+      return JSON.parse(new TextDecoder().decode(plain)) as SecureRecords[K]
     } catch {
       return null
     }
   }
 
-  async set(name: string, value: unknown): Promise<void> {
+  async set<K extends SecureKey>(name: K, value: SecureRecords[K]): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12))
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(JSON.stringify(value)))
     await request((await this.store(VALUES, 'readwrite')).put({ iv, data }, name))
   }
 
-  async remove(name: string): Promise<void> {
+  async remove(name: SecureKey): Promise<void> {
     await request((await this.store(VALUES, 'readwrite')).delete(name))
   }
 

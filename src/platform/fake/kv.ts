@@ -1,7 +1,10 @@
 import type { KeyValueStore } from '../kv'
 import type { Platform } from '../registry'
 
-/** In-memory store that round-trips values through JSON, as the real one does. */
+/**
+ * In-memory store that round-trips values through JSON, as the real one does.
+ * It takes any key and value, so that tests can seed old or foreign records.
+ */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>()
   /** Set to make every read fail, as a corrupted store does. */

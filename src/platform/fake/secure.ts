@@ -1,6 +1,7 @@
 import type { Platform } from '../registry'
 import type { SecureStore } from '../secure'
 
+/** Takes any key and value, so that tests can seed old or foreign records. */
 export class FakeSecureStore implements SecureStore {
   readonly data = new Map<string, string>()
 

@@ -116,7 +116,7 @@ export function useUploadIdCard(
   async function upload(photo: PickedPhoto): Promise<void> {
     const { ui, http, kv } = usePlatform()
     const url = gateway.host() + UPLOAD_PATH
-    const token = kv.get<string>('token')
+    const token = kv.get('token')
     ui.showLoading({ title: '上传中', mask: true })
     let body: unknown
     try {

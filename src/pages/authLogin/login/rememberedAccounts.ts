@@ -10,7 +10,7 @@ export interface RememberedAccount {
 export const HISTORY_KEY = 'historicalAccountList'
 
 export async function readRemembered(): Promise<RememberedAccount[]> {
-  const list = await usePlatform().secure.get<unknown>(HISTORY_KEY)
+  const list = await usePlatform().secure.get(HISTORY_KEY)
   if (!Array.isArray(list)) return []
   return list.filter(
     (item): item is RememberedAccount =>

@@ -90,7 +90,7 @@ export function useLogin() {
     clearTimeout(tapTimer)
     tapTimer = setTimeout(() => (taps = 0), ENV_TAP_WINDOW_MS)
     if (taps !== ENV_TAPS) return
-    const stored = usePlatform().kv.get<Partial<EnvironmentRecord>>('environment')
+    const stored = usePlatform().kv.get('environment')
     const storedKey = typeof stored === 'object' && stored !== null ? stored.key : undefined
     state.currentEnvironmentKey = (state.environments.find((env) => env.key === storedKey) ?? state.environments[0])?.key ?? 0
     setTimeout(() => {

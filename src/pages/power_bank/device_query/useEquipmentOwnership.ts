@@ -3,7 +3,7 @@ import { powerBankApi } from '@/api/powerBankApi'
 import type { BaseDetail } from '@/api/powerBankTypes'
 import { setNavigationBarTitle, navigateBack, navigateTo } from '@/runtime'
 import { makePhoneCall } from '@/utils/function'
-import { sectionUser } from '../section'
+import { storedUser } from '@/utils/storedUser'
 import { baseOf, batteryText, DEVICE_PAGES, detailOf, FOREIGN_COLOUR, isForeignBattery, isRecord, queryText, shownText, slotsOf } from '../my_device/slots'
 
 /** 0 the agent's own base, 1 a direct lower-level agent's, 2 the query failed. */
@@ -65,7 +65,7 @@ export function useEquipmentOwnership() {
 
   async function load(query: Record<string, string>): Promise<void> {
     sn.value = queryText(query, 'sn')
-    const result = await askOwnership(sn.value, sectionUser()?.tagsId)
+    const result = await askOwnership(sn.value, storedUser()?.tagsId)
     answer.value = result
     setNavigationBarTitle(TEXTS[result.kind].title)
   }

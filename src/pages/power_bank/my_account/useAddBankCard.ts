@@ -8,6 +8,7 @@ import type { OcrResult } from '@/utils/ocr'
 import { pageTimers } from '@/utils/pageTimers'
 import { bankCardValid, IdentityCodeValid } from '@/utils/validate'
 import { requireOwner } from '../section'
+import { text } from '@/utils/text'
 
 const BACK_AFTER_MS = 500
 
@@ -34,8 +35,6 @@ export function newCardForm(): CardForm {
     receiverPhone: '',
   }
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
 
 /** The toast of the first failing check, or null when the form may be sent. */
 export function checkCardForm(form: CardForm): string | null {

@@ -1,10 +1,10 @@
 import type { BaseDetail, BaseSlot, EquipmentBase } from '@/api/powerBankTypes'
+import { text } from '@/utils/text'
 
 /** A power bank of another agent is shown in this red. */
 export const FOREIGN_COLOUR = '#ff0000'
 
 const unset = (value: unknown) => value === undefined || value === null || value === ''
-const text = (value: unknown) => (unset(value) ? '' : String(value))
 
 /** The pages that look at one base and the device operations. */
 export const DEVICE_PAGES = {

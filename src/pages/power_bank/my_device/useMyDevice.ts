@@ -3,7 +3,7 @@ import { powerBankApi } from '@/api/powerBankApi'
 import type { EquipmentBase } from '@/api/powerBankTypes'
 import { usePagination } from '@/behaviors/pagination'
 import { parseLocalDate } from '@/utils/function'
-import { sectionUser } from '../section'
+import { storedUser } from '@/utils/storedUser'
 
 const OFFLINE_AFTER_MINUTES = 30
 
@@ -53,7 +53,7 @@ export function useMyDevice() {
   const cards = computed(() => list.state.list.map((base) => ({ key: String(base.id), ...baseCard(base, Date.now()) })))
 
   function load(): void {
-    list.state.params.merchantId = sectionUser()?.merchantId ?? ''
+    list.state.params.merchantId = storedUser()?.merchantId ?? ''
   }
 
   function chooseState(value: '' | 1 | 2): void {

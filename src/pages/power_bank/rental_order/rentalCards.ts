@@ -107,7 +107,7 @@ export interface StateOption {
 
 /** "全部" and then the entries of `chg.EChgRentState`, read by its whole name. */
 export function rentStateOptions(): StateOption[] {
-  const dictionaries = usePlatform().kv.get<Record<string, { data?: { value: unknown; text: unknown }[] }>>('Dictionarys')
+  const dictionaries = usePlatform().kv.get('Dictionarys')
   const entry = dictionaries && typeof dictionaries === 'object' ? dictionaries['chg.EChgRentState'] : undefined
   const data = Array.isArray(entry?.data) ? entry.data : []
   return [{ text: '全部', value: null }, ...data.map((item) => ({ text: String(item.text ?? ''), value: String(item.value) }))]

@@ -3,12 +3,13 @@ import { announcementApi, announcementQuery, type Announcement, type Announcemen
 import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { RevenueSummary } from '@/api/tradeTypes'
-import type { UserInfo } from '@/api/userApi'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils, reLaunch, stopPullDownRefresh } from '@/runtime'
 import { LOGIN_PAGE } from '@/runtime/pages'
 import { openAnnouncement } from '@/pagesSet/pages/announcement/useAnnouncement'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const PULL_DOWN_STOP_MS = 1000
 export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement'
@@ -49,16 +50,11 @@ const emptyAnnouncements = () => ({ list: [{}] as Announcement[], noReadNum: 0 }
 /** A figure of the revenue card: 0 when absent. */
 export const figure = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value))
 /** `totalAmount` as it comes; absent shows empty. */
-export const asItComes = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export const asItComes = text
 
 /** Kept for the strip and the popup: popup notices not yet read, in the reply's order. */
 export function keptAnnouncements(list: readonly Announcement[]): Announcement[] {
   return list.filter((a) => String(a.announcementShowType) === '1' && a.isRead === false)
-}
-
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
 }
 
 export function useHome(now: Date = new Date()) {
@@ -66,7 +62,7 @@ export function useHome(now: Date = new Date()) {
   // Taken once, when the page is built.
   const param: AnnouncementQuery = { ...announcementQuery(now), isRead: false }
   const state = reactive({
-    userInfo: storedUser(),
+    userInfo: storedUser() ?? {},
     revenueData: { ...EMPTY_REVENUE } as RevenueFigures,
     announcement: emptyAnnouncements(),
     showAnnouncement: false,
@@ -118,7 +114,7 @@ export function useHome(now: Date = new Date()) {
     const mine = ++round
     state.toSignShow = false
     if (!kv.get('token')) return Promise.resolve()
-    state.userInfo = storedUser()
+    state.userInfo = storedUser() ?? {}
     if (!kv.get('lastSelection')) {
       kv.remove('token')
       void reLaunch({ url: `/${LOGIN_PAGE}` })

@@ -7,6 +7,7 @@ import { navigateTo, NavUtils } from '@/runtime'
 import { LOGIN_PAGE } from '@/runtime/pages'
 import { delJpushAlias } from '@/utils/pushAlias'
 import { dropRsaSecretKey } from '@/utils/rsaSecretKey'
+import { storedUser } from '@/utils/storedUser'
 
 export const ALL_DAY = 'AllDay'
 export const SHIFT_DETAILS_PAGE = '/pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails'
@@ -65,11 +66,6 @@ export function chosenShift(setup: ShiftSetup, chosen: string): string {
   return shifts[0]?.shiftsType ?? ''
 }
 
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
-}
-
 export function useMy() {
   const state = reactive({
     userInfo: {} as UserInfo,
@@ -97,7 +93,7 @@ export function useMy() {
 
   /** Every show: the stored user (a store switch may have changed it), its grids and the shift state. */
   function show(): Promise<void> {
-    state.userInfo = storedUser()
+    state.userInfo = storedUser() ?? {}
     state.common = commonEntries(state.userInfo)
     return loadShiftState()
   }

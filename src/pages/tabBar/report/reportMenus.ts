@@ -3,6 +3,7 @@ import type { Cashier, EquipmentName } from '@/api/tradeTypes'
 import type { MerUser, UserInfo } from '@/api/userApi'
 import type { FilterEntry, FilterMenu } from '@/components/slFilter/filterMenus'
 import { limitedTerminals } from '@/pagesTransaction/pages/useTransactionStatement'
+import { text } from '@/utils/text'
 
 export const ALL = '全部'
 
@@ -15,8 +16,6 @@ export interface ReportUser {
   dataLimitType: string
   dataLimitRemark: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function reportUserOf(userInfo: UserInfo | null | undefined): ReportUser {
   const u: MerUser = userInfo?.merUser ?? {}

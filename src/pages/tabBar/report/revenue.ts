@@ -4,7 +4,7 @@
 import type { RevenueSummary, RevenueSummaryRow } from '@/api/tradeTypes'
 import { globalValues } from '@/config/globalValues'
 import { platformStyle } from '@/config/brand'
-import type { ReportForm, TicketConfig } from '@/lib/jbPrint/template'
+import type { ReportForm } from '@/lib/jbPrint/template'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
 import { usePlatform } from '@/platform/registry'
 import { formatTime } from '@/utils/function'
@@ -61,7 +61,7 @@ export function printButtonImage(): string {
 /** `reportPrint` of the stored receipt settings (the default record when none is stored). */
 export function reportPrintOn(): boolean {
   // Off in the default record.
-  const stored = usePlatform().kv.get<Partial<TicketConfig>>('ticketConfig')
+  const stored = usePlatform().kv.get('ticketConfig')
   return typeof stored === 'object' && stored !== null && stored.reportPrint === true
 }
 

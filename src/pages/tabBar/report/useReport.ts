@@ -15,6 +15,7 @@ import { getCurrentMonth } from '@/utils/monthUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { ALL, cashierOptions, isOwner, ownTradesOnly, reportMenus, reportUserOf, sameReportUser, terminalOptions, type ReportUser } from './reportMenus'
 import { emptyInfo, entranceInfo, infoOf, reportPrinter, reportPrintOn, rowsOf, TRANSACTION_LIST, type RevenueInfo, type RevenueRow } from './revenue'
+import { storedUser } from '@/utils/storedUser'
 
 export const OWNER_TABS = ['营收报表', '汇总报表', '收银员报表', '终端报表'] as const
 export const OWNER_TITLE = '数据报表'
@@ -57,11 +58,6 @@ export const withoutYear = (time: string): string => time.replace(/^\d{4}-/, '')
 /** The day of a date-time text: only days are compared, never the times of day. */
 const dayOf = (time: string): string => time.slice(0, 10)
 
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
-}
-
 /** What the revenue figures are asked for, as shown: the range, its button and the filter bar's choice. */
 interface RevenueChoice {
   form: SearchForm
@@ -81,7 +77,7 @@ export function useReport(deps: ReportDeps) {
   const print = reportPrinter(deps.printer)
 
   const state = reactive({
-    user: reportUserOf(storedUser()),
+    user: reportUserOf(storedUser() ?? {}),
     title: OTHER_TITLE,
     help: OTHER_HELP,
     tabs: [OWNER_TABS[0]] as string[],
@@ -136,7 +132,7 @@ export function useReport(deps: ReportDeps) {
   /** Builds the tab for the stored user: tabs, title, help, menus and today's range. */
   function build(): Promise<void> {
     const mine = ++buildRound
-    const user = reportUserOf(storedUser())
+    const user = reportUserOf(storedUser() ?? {})
     const owner = isOwner(user)
     state.user = user
     state.title = owner ? OWNER_TITLE : OTHER_TITLE
@@ -243,7 +239,7 @@ export function useReport(deps: ReportDeps) {
   function show(): Promise<void> {
     const mine = ++showRound
     state.toSignShow = false
-    const user = storedUser()
+    const user = storedUser() ?? {}
     state.showPrint = reportPrintOn()
     const rebuilt = sameReportUser(state.user, reportUserOf(user)) ? Promise.resolve() : build()
     return Promise.all([checkShift(mine, user), rebuilt]).then(() => undefined)

@@ -1,10 +1,9 @@
 import type { UserInfo } from '@/api/userApi'
-import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 
 /** The current store and operator as the device requests name them. */
 export function currentStore() {
-  const stored = usePlatform().kv.get<UserInfo>('userInfo')
-  const user: UserInfo = typeof stored === 'object' && stored !== null ? stored : {}
+  const user: UserInfo = storedUser() ?? {}
   return {
     user,
     merchantId: user.merchantId ?? '',

@@ -14,6 +14,7 @@ import { currentStore } from './currentStore'
 import { amountInRange, normaliseAmount } from './fixedAmount'
 import { coordinate, usePositioning } from './usePositioning'
 import { useQrPopup } from './useQrPopup'
+import { text } from '@/utils/text'
 
 export const UPLOAD_PATH = '/appapi/file/uploadImg?tagsType=SH'
 export const MAX_PICTURES = 5
@@ -29,10 +30,9 @@ export interface SetDeps {
 
 const success = (title: string) => usePlatform().ui.toast({ title, icon: 'none', duration: 1000 })
 const refuse = (title: string) => usePlatform().ui.toast({ title, icon: 'none' })
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function storedDevice(): EquipmentRecord {
-  const stored = usePlatform().kv.get<EquipmentRecord>('deviceInfo')
+  const stored = usePlatform().kv.get('deviceInfo')
   return typeof stored === 'object' && stored !== null ? { ...stored } : {}
 }
 
@@ -64,7 +64,7 @@ export function useEquipmentSet(overrides: Partial<SetDeps> = {}) {
   const imgUrls = ref<string[]>([])
   const uploading = ref(false)
   const deviceId = getAndroidID()
-  const token = usePlatform().kv.get<string>('token')
+  const token = usePlatform().kv.get('token')
   const headers = { Authorization: `Bearer ${text(token)}` }
   const page = cancellableRun()
   const popup = useQrPopup({ brand: deps.brand, where: 'settings' })
@@ -90,7 +90,7 @@ export function useEquipmentSet(overrides: Partial<SetDeps> = {}) {
 
   function writeAutoSn(on: boolean): void {
     const { kv } = usePlatform()
-    const stored = kv.get<unknown[]>('autoSnList')
+    const stored = kv.get('autoSnList')
     const list = Array.isArray(stored) ? [...stored] : []
     const at = list.indexOf(sn())
     if (on && at < 0) list.push(sn())
@@ -117,7 +117,7 @@ export function useEquipmentSet(overrides: Partial<SetDeps> = {}) {
     if (isAdvertising()) void loadPictures()
     if (isFixedAmount()) amount.value = text(record.fixedAmount)
     void page.wait(100).then(() => deps.setTitle(`${text(record.equipmentModeName)}: ${text(record.sn)}`))
-    const printed = usePlatform().kv.get<unknown[]>('autoSnList')
+    const printed = usePlatform().kv.get('autoSnList')
     autoPrint.value = Array.isArray(printed) && printed.includes(sn())
     writeAutoSn(autoPrint.value)
   }

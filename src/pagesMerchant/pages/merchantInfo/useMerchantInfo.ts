@@ -1,7 +1,8 @@
 import { platform } from '@/config/brand'
 import { buildConfig } from '@/config/buildConfig'
 import { globalValues } from '@/config/globalValues'
-import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface InfoEntry {
   id: number
@@ -42,13 +43,8 @@ export interface InfoHeader {
   showAlipay: boolean
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function infoHeader(isRelease: boolean = buildConfig.isRelease): InfoHeader {
-  const user = usePlatform().kv.get<{ merchantShortName?: unknown; merchantId?: unknown; merchantName?: unknown; merUser?: { state?: unknown } }>('userInfo')
-  const info = typeof user === 'object' && user !== null ? user : {}
+  const info = storedUser() ?? {}
   return {
     merchantShortName: text(info.merchantShortName),
     merchantId: text(info.merchantId),

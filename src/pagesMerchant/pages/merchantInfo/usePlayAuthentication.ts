@@ -4,6 +4,8 @@ import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
 import { goBack, setNavigationBarTitle } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export const TITLE_DELAY_MS = 100
 const REASON_WIDTH = 18
@@ -40,10 +42,6 @@ const CHANNELS: Record<'1' | '2', Channel> = {
     background: 'linear-gradient(180deg, #09BB07 0%, #1BC71A 97%)',
     operation: 4,
   },
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** Breaks a text into lines of at most `width` characters. */
@@ -94,8 +92,7 @@ export function usePlayAuthentication(overrides: Partial<AuthDeps> = {}) {
       storePicture: pictures + channel.store,
       background: channel.background,
     })
-    const user = usePlatform().kv.get<{ merchantId?: unknown; merchantName?: unknown }>('userInfo')
-    const info = typeof user === 'object' && user !== null ? user : {}
+    const info = storedUser() ?? {}
     state.merchantName = text(info.merchantName)
     const fallback = `${base}/merchantManagement/${channel.code}Default.png`
     let data: Partial<NoCardQueryReply>

@@ -5,6 +5,7 @@ import { usePlatform } from '@/platform/registry'
 import { switchTab } from '@/runtime'
 import { setJpushAlias } from '@/utils/pushAlias'
 import { HOME_TAB, storeEnteredStore } from '@/utils/session'
+import { storedUser } from '@/utils/storedUser'
 
 /** Shown when the gateway says yes but hands back no store record. */
 export const NO_STORE_RECORD = '未能进入该门店，请稍后重试'
@@ -13,11 +14,6 @@ export interface StoreRow {
   merchantId: string | number
   merchantShortName: string
   current: boolean
-}
-
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
 }
 
 export function rowsOf(user: UserInfo): StoreRow[] {
@@ -32,7 +28,7 @@ export function useMerchantSwitching() {
   const state = reactive({ rows: [] as StoreRow[], switching: false })
 
   function load(): void {
-    state.rows = rowsOf(storedUser())
+    state.rows = rowsOf(storedUser() ?? {})
   }
 
   /**
@@ -43,7 +39,7 @@ export function useMerchantSwitching() {
     if (state.switching) return
     state.switching = true
     try {
-      const previous = storedUser()
+      const previous = storedUser() ?? {}
       let reply
       try {
         reply = await merchantApi.switchMerchant({ merchantId: row.merchantId })

@@ -1,3 +1,5 @@
+import { text } from '@/utils/text'
+
 // Display rules of the split ledger shared by the flow list, the details and the receivers.
 
 export const STATUS_COLOURS = {
@@ -27,7 +29,6 @@ export interface StatusDisplay {
   colour: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const isKnown = (status: string): status is keyof typeof STATUS_COLOURS => Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
 
 /** The state text and colour of a split: in the flow list a failed refund split shows its reason, in the details its state text; an unknown state reads "状态未知" only for a normal split in the list. */

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { splitAccountApi, type SplitReceiver } from '@/api/splitAccountApi'
-import type { UserInfo } from '@/api/userApi'
 import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { pagedRecords } from '@/pagesTransaction/pages/pagedRecords'
 import { ownerOnly } from '@/utils/ownerGuard'
 import { isPlainDecimal } from '@/utils/validate'
 import { ratioText } from './ledger'
+import { storedUser } from '@/utils/storedUser'
 
 export const EMPTY_TEXT = '暂无分账数据'
 export const EMPTY_RATIO = '分账比例不能为空'
@@ -14,8 +14,8 @@ export const BAD_RATIO = '请输入正确的分账比例'
 export const SEND_DELAY_MS = 300
 
 function currentStore(): string {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? String(user.merchantId ?? '') : ''
+  const user = storedUser()
+  return user ? String(user.merchantId ?? '') : ''
 }
 
 export function useManage() {

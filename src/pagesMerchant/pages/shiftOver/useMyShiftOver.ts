@@ -1,6 +1,6 @@
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
-import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 
 export interface ShiftMenuEntry {
   key: number
@@ -21,7 +21,6 @@ export function shiftIcon(file: string, suffix: string = platformStyle.ossIconsu
 
 /** The shift menu; a cashier keeps only the records. */
 export function shiftMenu(): ShiftMenuEntry[] {
-  const user = usePlatform().kv.get<{ merUser?: { type?: unknown } }>('userInfo')
-  const owner = typeof user === 'object' && user !== null && user.merUser?.type === 'S'
+  const owner = storedUser()?.merUser?.type === 'S'
   return ENTRIES.filter(([key]) => owner || key === 1).map(([key, title, page, file]) => ({ key, title, page, icon: shiftIcon(file) }))
 }

@@ -6,6 +6,7 @@ import { setPrintTemplateShiftOver } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
 import { formatTime } from '@/utils/function'
 import { hasNeededQuery } from '@/utils/pageQuery'
+import { text } from '@/utils/text'
 
 export interface ShiftPrinter {
   isInited(): boolean
@@ -28,7 +29,6 @@ export interface ShiftView {
   value: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const figure = (amount: unknown, count: unknown) => `${text(amount) || '0.00'}元 / ${text(count) || '0'}笔`
 
 /** The receipt's fields as the page shows them. */

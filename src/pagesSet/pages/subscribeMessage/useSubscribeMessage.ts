@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
-import type { UserInfo } from '@/api/userApi'
 import { wxMessageLinkApi, type WxMessageLink } from '@/api/wxMessageLinkApi'
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo } from '@/runtime'
+import { storedUser } from '@/utils/storedUser'
 
 export const BIND_LIST_PAGE = '/pagesSet/pages/subscribeMessage/bindList'
 export const REJECTED = '请到设置页面检查是否开启接收通知，开启后再回到本页面开启语音提醒'
@@ -42,14 +42,9 @@ export function answerKind(answer: unknown): 'accept' | 'reject' | 'other' {
   return 'other'
 }
 
-function storedUser(): UserInfo {
-  const user = usePlatform().kv.get<UserInfo>('userInfo')
-  return typeof user === 'object' && user !== null ? user : {}
-}
-
 export function useSubscribeMessage() {
   const { wechat, ui } = usePlatform()
-  const user = storedUser()
+  const user = storedUser() ?? {}
   const store = String(user.merchantId ?? '')
   const state = reactive({
     on: false,

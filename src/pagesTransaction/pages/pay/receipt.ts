@@ -38,7 +38,7 @@ export interface ReceiptDeps {
 
 /** The `text` of a code in a stored server dictionary ("" when none). */
 export function dictionaryText(name: string, value: unknown): string {
-  const dictionaries = usePlatform().kv.get<Record<string, { data?: { value: unknown; text: string }[] }>>('Dictionarys')
+  const dictionaries = usePlatform().kv.get('Dictionarys')
   if (typeof dictionaries !== 'object' || dictionaries === null) return ''
   const entry = dictionaries[name]?.data?.find((item) => String(item.value) === String(value ?? ''))
   return entry?.text ?? ''

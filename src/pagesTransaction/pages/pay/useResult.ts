@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { tradeApi } from '@/api/tradeApi'
 import type { PayGatewayData } from '@/api/tradeTypes'
-import { DEFAULT_TICKET_CONFIG, setPrintTemplate, type TicketConfig } from '@/lib/jbPrint/template'
+import { DEFAULT_TICKET_CONFIG, setPrintTemplate } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
 import { goBack, navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
@@ -80,7 +80,7 @@ export function useResult(overrides: Partial<ResultDeps> = {}) {
     }
 
     if (state.mode === 0) return
-    const ticket = kv.get<Partial<TicketConfig>>('ticketConfig')
+    const ticket = kv.get('ticketConfig')
     if (state.mode === 1 && typeof ticket === 'object' && ticket !== null && { ...DEFAULT_TICKET_CONFIG, ...ticket }.autoPrint) {
       if (!deps.printer.isInited()) return
       void printStub(MERCHANT_STUB, '', 1)

@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform/registry'
 import { getCurrentPages, navigateBack, NavUtils, setNavigationBarTitle, switchTab } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { pageTimers } from '@/utils/pageTimers'
+import { text } from '@/utils/text'
 
 export const NO_RIGHT = '权限不足'
 export const TITLE_DELAY_MS = 100
@@ -18,8 +19,6 @@ interface DetailsQuery extends RevenueReportQuery {
   pageSize: 15
   cashierName?: string
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The details' query and shown time from the stored hand-over; null when it names no range. */
 export function detailsQuery(parameter: ReportParameter | null | undefined, monthly: boolean): { query: DetailsQuery; shownTime: string } | null {
@@ -72,7 +71,7 @@ export function useReportDetails(deps: { printer: () => ReceiptPrinter }) {
       return Promise.resolve()
     }
     state.type = text(query.type)
-    const stored = kv.get<ReportParameter>('reportParameter')
+    const stored = kv.get('reportParameter')
     const built = detailsQuery(typeof stored === 'object' ? stored : null, text(query.isM) === '1')
     if (!built) return Promise.resolve()
     state.searchForm = built.query

@@ -4,6 +4,7 @@ import { usePlatform } from '@/platform/registry'
 import { reLaunch } from '@/runtime'
 import { ENTRY_PAGE } from '@/runtime/pages'
 import { oneAtATime } from '@/utils/rateLimit'
+import { text } from '@/utils/text'
 
 /** The fields of the fee code's scene ("m=…&a=…"), as WeChat hands it: still URI-encoded. */
 export function parseScene(scene: string): Record<string, string> {
@@ -28,8 +29,6 @@ interface OrderReply {
   signType?: unknown
   paySign?: unknown
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The mini-program's pay page: orders the fee for the store of the scene and pays it with WeChat Pay. */
 export function usePay() {

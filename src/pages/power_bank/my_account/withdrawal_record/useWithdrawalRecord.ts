@@ -4,6 +4,7 @@ import type { AccountWithdrawal } from '@/api/powerBankTypes'
 import { usePagination } from '@/behaviors/pagination'
 import { amountText, requireOwner } from '../../section'
 import { confirmMerchantTransfer } from '../merchantTransfer'
+import { text } from '@/utils/text'
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== ''
 
@@ -14,7 +15,6 @@ export function awaitsConfirmation(row: AccountWithdrawal): boolean {
 
 /** What one withdrawal's card shows. */
 export function recordCard(row: AccountWithdrawal) {
-  const text = (value: unknown) => (present(value) ? String(value) : '')
   return {
     orderNo: `订单号：${text(row.orderNo)}`,
     state: text(row.stateText),

@@ -10,6 +10,7 @@ import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime'
 import { formatTime } from '@/utils/function'
 import type { ReportParameter } from './useDailyReport'
+import { text } from '@/utils/text'
 
 export type RowReportKind = 'cashier' | 'terminal'
 
@@ -21,7 +22,6 @@ export interface RowReportLine {
   parameter: Omit<ReportParameter, 'startTradeTime'>
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const figure = (v: unknown): string => (v === undefined || v === null || v === '' ? '0' : String(v))
 
 function nameFrom(detailList: readonly FilterEntry[], value: string): string {

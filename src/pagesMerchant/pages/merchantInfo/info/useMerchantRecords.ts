@@ -2,6 +2,8 @@ import { ref } from 'vue'
 import { merchantApi, type InfoCell, type MerchantDocument, type MerchantRecords } from '@/api/merchantApi'
 import { usePlatform } from '@/platform/registry'
 import { ownerOnly } from '@/utils/ownerGuard'
+import { storedUser } from '@/utils/storedUser'
+import { text } from '@/utils/text'
 
 export interface Line {
   label: string
@@ -11,10 +13,6 @@ export interface Line {
 export interface Section {
   title: string
   lines: Line[]
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 const line = (label: string, value: unknown): Line => ({ label, value: text(value) })
@@ -101,8 +99,7 @@ export function useMerchantRecords() {
 
   async function load(): Promise<void> {
     if (!ownerOnly()) return
-    const user = usePlatform().kv.get<{ merchantId?: unknown }>('userInfo')
-    const merchantId = typeof user === 'object' && user !== null ? text(user.merchantId) : ''
+    const merchantId = text(storedUser()?.merchantId)
     try {
       const reply = await merchantApi.getMerchantInfo({ merchantId })
       records.value = reply.data && typeof reply.data === 'object' ? reply.data : {}

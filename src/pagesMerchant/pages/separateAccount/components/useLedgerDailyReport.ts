@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
 import { getCurrentMonth, getDaysOfMonth } from '@/utils/monthUtils'
+import { text } from '@/utils/text'
 
 export const EMPTY_TEXT = '暂无汇总数据~'
 
@@ -19,8 +20,6 @@ export interface SummaryDetail {
   endTime: string
   sumType: 'D' | 'M'
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function rowsOf(data: unknown): LedgerSumRow[] {
   if (!Array.isArray(data)) return []

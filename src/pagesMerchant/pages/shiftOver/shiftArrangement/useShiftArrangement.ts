@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { shiftApi } from '@/api/shiftApi'
 import { shiftOverApi } from '@/api/shiftOverApi'
 import { usePlatform } from '@/platform/registry'
+import { storedUser } from '@/utils/storedUser'
 
 /**
  * The hand-over settings. `isShiftsHandover` reaches the shift gates through
@@ -12,8 +13,8 @@ export function useShiftArrangement() {
   let busy = false
 
   async function load(): Promise<void> {
-    const user = usePlatform().kv.get<{ isShiftsHandover?: unknown }>('userInfo')
-    form.handover = typeof user === 'object' && user !== null && Number(user.isShiftsHandover) === 1
+    const user = storedUser()
+    form.handover = user !== null && Number(user.isShiftsHandover) === 1
     try {
       const reply = await shiftApi.getFindAny()
       form.byShifts = Number(reply.data?.shiftsManageType ?? 0) !== 0

@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
 import { passwordApi } from '@/api/passwordApi'
 import { readRemembered, writeRemembered } from '@/pages/authLogin/login/rememberedAccounts'
-import { usePlatform } from '@/platform/registry'
 import { defaultPasswordDeps, passwordSubmit, toast, type PasswordPageDeps } from './passwordPage'
+import { storedUser } from '@/utils/storedUser'
 
 export function editLoginPwdError(form: { oldPassword: string; newPassword: string; againPassword: string }): string {
   if (!form.oldPassword) return '请输入旧密码'
@@ -28,8 +28,8 @@ export function useEditLoginPwd(overrides: Partial<PasswordPageDeps> = {}) {
     const error = editLoginPwdError(form)
     if (error) return toast(error)
     const password = form.newPassword
-    const user = usePlatform().kv.get<{ merUser?: { loginAccount?: unknown } }>('userInfo')
-    const account = typeof user === 'object' && user !== null ? String(user.merUser?.loginAccount ?? '') : ''
+    const user = storedUser()
+    const account = user ? String(user.merUser?.loginAccount ?? '') : ''
     await send(
       () => passwordApi.updatePassword({ oldPassword: form.oldPassword, password, confirmPassword: form.againPassword }),
       () => replaceRemembered(account, password).catch(() => undefined),

@@ -6,6 +6,7 @@ import { usePlatform } from '@/platform/registry'
 import { pageTimers } from '@/utils/pageTimers'
 import { requestSigner } from '@/utils/requestSigner'
 import { defaultPasswordDeps, passwordSubmit, toast, type PasswordPageDeps } from './passwordPage'
+import { storedUser } from '@/utils/storedUser'
 
 export const COUNTDOWN_SECONDS = 60
 
@@ -15,8 +16,7 @@ interface StoredMerUser {
 }
 
 function merUser(): StoredMerUser {
-  const user = usePlatform().kv.get<{ merUser?: StoredMerUser }>('userInfo')
-  return (typeof user === 'object' && user !== null && user.merUser) || {}
+  return storedUser()?.merUser || {}
 }
 
 /** The first check the form fails; the server compares the new password with its confirmation. */

@@ -4,6 +4,7 @@ import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils } from '@/runtime'
 import { appBase64ToFileTemp } from '@/utils/function'
+import { storedUser } from '@/utils/storedUser'
 
 export const FEE_PAY_PAGE = 'pay/pages/pay/pay'
 const PNG_DATA_URL = 'data:image/png;base64,'
@@ -22,8 +23,8 @@ export function useFee() {
   function load(query: Record<string, string | undefined>): void {
     amount.value = query.amount ?? ''
     isSubscription.value = query.isSubscription ?? ''
-    const user = usePlatform().kv.get<{ merchantId?: unknown }>('userInfo')
-    merchantId.value = user && typeof user === 'object' && user.merchantId != null ? String(user.merchantId) : ''
+    const user = storedUser()
+    merchantId.value = user && user.merchantId != null ? String(user.merchantId) : ''
   }
 
   /** The brand's help page; a brand without one offers none. */
