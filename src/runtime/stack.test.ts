@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
@@ -55,6 +55,9 @@ const loaded = pagesLoaded(() => runtime.stack)
 describe('page stack', () => {
   let root: VueWrapper
   afterEach(() => root.unmount())
+  // Vant's bars measure their height again up to 300 ms after a mount; let those timers run
+  // before the test window is torn down.
+  afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
   beforeEach(async () => {
     setPageLoaders({
