@@ -15,6 +15,51 @@ export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(installed, parts)
 }
 
+/**
+ * Installs kinds whose code loads on their first use. Until it is there a stand-in answers: a
+ * call waits for the code and gives a promise of its answer, a listener (a member named `on…`)
+ * is added once the code is there and its remover works either way; `ready` answers the calls
+ * whose answer the caller needs at once. Only kinds whose members are all methods fit.
+ */
+export function installOnFirstUse<K extends keyof Platform>(kinds: { [P in K]: { load: () => Promise<Platform[P]>; ready?: Partial<Platform[P]> } }): void {
+  for (const kind of Object.keys(kinds) as K[]) {
+    const { load, ready = {} } = kinds[kind]
+    let loading: Promise<Platform[K]> | undefined
+    let impl: Platform[K] | undefined
+    const stand = new Proxy({} as Platform[K] & object, {
+      get(_, member: string | symbol) {
+        // Not a promise, and nothing for the probes of Vue and the like.
+        if (typeof member !== 'string' || member === 'then' || member.startsWith('__')) return undefined
+        const real = () => (loading ??= load().then((loaded) => {
+          impl = loaded
+          // Later reads get the real thing; a stand-in kept by a caller forwards to it.
+          if (installed[kind] === stand) installed[kind] = loaded
+          return loaded
+        }))
+        const call = (target: Platform[K], args: unknown[]) => (target as unknown as Record<string, (...a: unknown[]) => unknown>)[member]!(...args)
+        if (impl) return (...args: unknown[]) => call(impl!, args)
+        const early = (ready as Record<string, unknown>)[member]
+        if (early !== undefined) return early
+        if (/^on[A-Z]/.test(member)) {
+          return (listener: unknown) => {
+            let off: (() => void) | undefined
+            let removed = false
+            void real().then((target) => {
+              if (!removed) off = call(target, [listener]) as () => void
+            })
+            return () => {
+              removed = true
+              off?.()
+            }
+          }
+        }
+        return (...args: unknown[]) => real().then((target) => call(target, args))
+      },
+    })
+    installed[kind] = stand
+  }
+}
+
 export function resetPlatform(): void {
   for (const key of Object.keys(installed)) delete (installed as Record<string, unknown>)[key]
 }

@@ -8,7 +8,8 @@ import {
 } from '../bluetooth'
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
-import { BrowserCentral, virtualPrinterSetting } from './bluetooth'
+import { virtualPrinterSetting } from './bluetooth'
+import { BrowserCentral } from './central'
 
 const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
