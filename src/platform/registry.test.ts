@@ -36,8 +36,8 @@ describe('installOnFirstUse', () => {
     await expect(first).resolves.toEqual({ available: true, discovering: false })
     await second
     expect(slow.load).toHaveBeenCalledTimes(1)
-    // Read afresh, the kind is the loaded code itself; a kept stand-in forwards to it.
-    expect(usePlatform().bluetooth).toBe(slow.central)
+    // Read afresh it is the same stand-in, now forwarding at once.
+    expect(usePlatform().bluetooth).toBe(kept)
     await kept.getAdapterState()
     expect(slow.central.getAdapterState).toHaveBeenCalledTimes(3)
   })

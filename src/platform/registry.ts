@@ -30,12 +30,9 @@ export function installOnFirstUse<K extends keyof Platform>(kinds: { [P in K]: {
       get(_, member: string | symbol) {
         // Not a promise, and nothing for the probes of Vue and the like.
         if (typeof member !== 'string' || member === 'then' || member.startsWith('__')) return undefined
-        const real = () => (loading ??= load().then((loaded) => {
-          impl = loaded
-          // Later reads get the real thing; a stand-in kept by a caller forwards to it.
-          if (installed[kind] === stand) installed[kind] = loaded
-          return loaded
-        }))
+        // The stand-in stays the installed kind, forwarding: callers that compare what they
+        // got before and after the load (a printer kept per central) see one thing.
+        const real = () => (loading ??= load().then((loaded) => (impl = loaded)))
         const call = (target: Platform[K], args: unknown[]) => (target as unknown as Record<string, (...a: unknown[]) => unknown>)[member]!(...args)
         if (impl) return (...args: unknown[]) => call(impl!, args)
         const early = (ready as Record<string, unknown>)[member]
