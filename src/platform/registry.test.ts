@@ -76,6 +76,20 @@ describe('installOnFirstUse', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('tries a failed load again on the next use, keeping the listeners added meanwhile', async () => {
+    const slow = slowCentral()
+    const load = vi.fn<() => Promise<BluetoothCentral>>().mockRejectedValueOnce(new Error('offline')).mockImplementation(slow.load)
+    installOnFirstUse({ bluetooth: { load } })
+    const heard: BleValueChange[] = []
+    usePlatform().bluetooth.onValueChange((c) => heard.push(c))
+    await expect(usePlatform().bluetooth.getAdapterState()).rejects.toThrow('offline')
+    const state = usePlatform().bluetooth.getAdapterState()
+    slow.arrive()
+    await state
+    slow.emit(change)
+    expect(heard).toEqual([change])
+  })
+
   it('is no promise: awaiting it gives the stand-in, not a load', async () => {
     const slow = slowCentral()
     installOnFirstUse({ bluetooth: { load: slow.load } })
