@@ -1,11 +1,13 @@
-// `npm run bench`, every built route: what it loads beyond the home tab and how soon it opens.
-//  - For each route of the page table whose page file exists: the gzip JS and CSS it loads
-//    once the home tab has loaded, and the time from the navigation call (NavUtils.go) to its
-//    page drawn, at 4x CPU slowdown, median of runs, beside the bare page's cold start measured
-//    between those runs.
+// `npm run bench`, every built route: how soon it opens when tapped from the page it is reached from.
+//  - For each route of the page table whose page file exists: its parent page (bench/parents.ts)
+//    is opened cold by its address and left to settle, then the route is opened through the app's
+//    own navigation (NavUtils.go) as a tap does. Printed: ms from the tap to its chunks loaded,
+//    to its page mounted and to its first drawn frame; the JS and CSS files it waited for (fetched
+//    between the tap and the mount); the gzip JS and CSS it loaded beyond its parent. 4x CPU
+//    slowdown, median of runs, beside the bare page's cold start measured between those runs.
 //  - For the transaction list: the time to append page 1 and page 30 (scrolled to its end).
-// Goals: at most 100 KB of gzipped JS of a route's own; every route opens within 1.0x the bare
-// page's cold start; page 30 appends within 1.5x page 1. Timings depend on the machine.
+// A goal counts as met when two consecutive runs with BENCH_RUNS=9 print "met". Timings depend on
+// the machine; the ratios to the bare page of the same run and the file counts much less.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -13,13 +15,19 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { DEMO_TOKEN } from '../sandbox/types'
 import { launchChromium, ROOT } from '../e2e/harness'
-import { buildAppAndBare, kb, median, ms } from './tools'
+import { buildAppAndBare, kb, median, ms, verdict } from './tools'
+import { parentPage } from './parents'
 import { ENTRY_PAGE, ROUTES } from '../src/runtime/pages'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
 const JS_GOAL_BYTES = 100 * 1024
+/** Every route's first frame after the tap, against the bare page's cold start. */
 const OPEN_GOAL_RATIO = 1.0
+/** The median route's. */
+const OPEN_MEDIAN_GOAL_RATIO = 0.6
+/** JS and CSS files a route waits for. */
+const FILES_GOAL = 8
 const APPEND_GOAL_RATIO = 1.5
 const LIST_ROUTE = 'pagesTransaction/pages/transactionStatement'
 const LIST_PAGES = 30
@@ -29,9 +37,11 @@ const BARE_DIR = join(ROOT, '.tmp', 'bench-routes-bare')
 const marker = (route: string) => `.page-top[data-route="${route}"], .page-top[data-route="/${route}"]`
 
 // Kept as text: the TypeScript loader would wrap functions with helpers the page does not have.
+// `__seenAt` keeps when the test first held (the element mounted), the promise gives the frame after.
 const DRAWN_HELPER = `window.__whenDrawn = (test) => new Promise((done) => {
   const check = () => {
     if (!test()) return false
+    window.__seenAt = performance.now()
     requestAnimationFrame(() => setTimeout(() => done(performance.now())))
     return true
   }
@@ -45,8 +55,8 @@ interface Resource {
   gzip: number
 }
 
-/** A phone in the demo store, its resources recorded by URL. */
-async function phone(browser: Browser, origin: string, marker: string): Promise<{ context: BrowserContext; page: Page; loaded: Map<string, Resource>; settle: () => Promise<void> }> {
+/** A phone in the demo store opened cold at `route`, its resources recorded by URL. */
+async function phone(browser: Browser, origin: string, route: string): Promise<{ context: BrowserContext; page: Page; loaded: Map<string, Resource>; settle: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(
     (entries: [string, string][]) => {
@@ -78,24 +88,56 @@ async function phone(browser: Browser, origin: string, marker: string): Promise<
     await page.waitForLoadState('networkidle')
     await Promise.all(pending)
   }
-  await page.goto(`${origin.replace('127.0.0.1', 'app.localhost')}/app/app/#/${ENTRY_PAGE}`)
-  await page.waitForSelector(marker, { state: 'attached', timeout: 60_000 })
+  await page.goto(`${origin.replace('127.0.0.1', 'app.localhost')}/app/app/#/${route}`)
+  await page.waitForSelector(marker(route), { state: 'attached', timeout: 60_000 })
+  // The parent's own requests and whatever it fetches after its first frame end before the tap.
   await settle()
   return { context, page, loaded, settle }
 }
 
-/** Opens `route` through the app's own navigation and gives the ms to its drawn page. */
-function openRoute(page: Page, route: string): Promise<number> {
+interface Opening {
+  /** ms from the tap to the last JS or CSS file it waited for. */
+  chunks: number
+  mounted: number
+  drawn: number
+  js: number
+  css: number
+}
+
+/** Opens `route` through the app's own navigation, as a tap on the page in view does. */
+function openRoute(page: Page, route: string): Promise<Opening> {
   return page.evaluate(
     ([url, selector]) => {
+      const w = window as unknown as { __whenDrawn: (test: () => boolean) => Promise<number>; __seenAt: number }
       const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $NavUtils: { go(u: string): Promise<unknown> } } } } }).__vue_app__
-      const whenDrawn = (window as unknown as { __whenDrawn: (test: () => boolean) => Promise<number> }).__whenDrawn
       const start = performance.now()
       void app.config.globalProperties.$NavUtils.go(url)
-      return whenDrawn(() => !!document.querySelector(selector)).then((end) => end - start)
+      return w.__whenDrawn(() => !!document.querySelector(selector)).then((end) => {
+        const mounted = w.__seenAt
+        const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.startTime >= start && e.startTime <= mounted && /\.(js|css)(\?|$)/.test(e.name),
+        )
+        const last = Math.max(start, ...files.map((e) => e.responseEnd))
+        return {
+          chunks: last - start,
+          mounted: mounted - start,
+          drawn: end - start,
+          js: files.filter((e) => /\.js(\?|$)/.test(e.name)).length,
+          css: files.filter((e) => /\.css(\?|$)/.test(e.name)).length,
+        }
+      })
     },
     [`/${route}`, marker(route)] as const,
   )
+}
+
+/** One line per route, fixed columns, so two runs' tables can be set side by side. */
+function routeTable(rows: { route: string; parent: string; chunks: number; mounted: number; drawn: number; ratio: number; js: number; css: number; ownJs: number; ownCss: number }[]): string {
+  const head = `${'route'.padEnd(62)} ${'chunks'.padStart(7)} ${'mounted'.padStart(7)} ${'frame'.padStart(7)} ${'x bare'.padStart(6)} ${'js'.padStart(3)} ${'css'.padStart(3)} ${'own JS'.padStart(8)} ${'own CSS'.padStart(8)}  parent`
+  const lines = rows.map((r) =>
+    [r.route.padEnd(62), ms(r.chunks).padStart(7), ms(r.mounted).padStart(7), ms(r.drawn).padStart(7), r.ratio.toFixed(2).padStart(6), String(r.js).padStart(3), String(r.css).padStart(3), kb(r.ownJs).padStart(8), kb(r.ownCss).padStart(8), ` ${r.parent}`].join(' '),
+  )
+  return [head, ...lines].join('\n')
 }
 
 /** Scrolls the list to its end as a finger does and gives the ms until `rows` rows are drawn. */
@@ -126,7 +168,6 @@ try {
   // BENCH_ROUTES="a,b" measures only those routes.
   const only = (process.env.BENCH_ROUTES ?? '').split(',').filter(Boolean)
   const built = ROUTES.filter((r) => r.path !== ENTRY_PAGE && existsSync(join(ROOT, 'src', `${r.path}.vue`)) && (!only.length || only.includes(r.path))).map((r) => r.path)
-  const homeMarker = marker(ENTRY_PAGE)
 
   // The bare page's cold start, measured between the routes' runs so a slow spell of the machine hits both alike.
   const bare: number[] = []
@@ -144,19 +185,25 @@ try {
     return drawn
   }
 
-  const rows: Record<string, Record<string, string>> = {}
-  let jsMet = true
-  let openMet = true
+  interface Row extends Opening {
+    route: string
+    parent: string
+    ratio: number
+    ownJs: number
+    ownCss: number
+  }
+  const rows: Row[] = []
   for (const route of built) {
-    const times: number[] = []
+    const parent = parentPage(route)
+    const openings: Opening[] = []
     const bareTimes: number[] = []
     let ownJs = 0
     let ownCss = 0
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await bareStart())
-      const { context, page, loaded, settle } = await phone(browser, sandbox.origin, homeMarker)
+      const { context, page, loaded, settle } = await phone(browser, sandbox.origin, parent)
       const before = new Set(loaded.keys())
-      times.push(await openRoute(page, route))
+      openings.push(await openRoute(page, route))
       if (i === 0) {
         await settle()
         for (const [url, res] of loaded) {
@@ -167,11 +214,9 @@ try {
       }
       await context.close()
     }
-    const open = median(times)
-    const bareOpen = median(bareTimes)
-    jsMet &&= ownJs <= JS_GOAL_BYTES
-    openMet &&= open <= OPEN_GOAL_RATIO * bareOpen
-    rows[route] = { 'own JS gzip': kb(ownJs), 'own CSS gzip': kb(ownCss), opens: ms(open), 'bare start': ms(bareOpen), 'x bare start': (open / bareOpen).toFixed(2) }
+    const pick = (key: keyof Opening) => median(openings.map((o) => o[key]))
+    const drawn = pick('drawn')
+    rows.push({ route, parent, chunks: pick('chunks'), mounted: pick('mounted'), drawn, js: pick('js'), css: pick('css'), ratio: drawn / median(bareTimes), ownJs, ownCss })
   }
 
   // The transaction list: LIST_PAGES pages of today's trades.
@@ -184,7 +229,7 @@ try {
   const first: number[] = []
   const last: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phone(browser, sandbox.origin, homeMarker)
+    const { context, page } = await phone(browser, sandbox.origin, ENTRY_PAGE)
     await openRoute(page, LIST_ROUTE)
     await page.click('.page-top .sl-filter-tab[data-key="tradeState"]')
     const start = await page.evaluate(() => performance.now())
@@ -197,16 +242,24 @@ try {
     await context.close()
   }
 
-  console.log(`\nBuilt routes opened from the home tab (headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}; 1 KB = 1024 bytes, gzip -9)`)
+  console.log(`\nBuilt routes tapped from their parent pages (headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}; 1 KB = 1024 bytes, gzip -9)`)
   console.log(`bare Vue + Vant page cold start, all runs: ${ms(median(bare))}`)
-  console.table(rows)
+  console.log(routeTable(rows))
+  const slowest = [...rows].sort((x, y) => y.ratio - x.ratio).slice(0, 8)
+  console.log(`slowest: ${slowest.map((r) => `${r.route.split('/').slice(-2).join('/')} ${r.ratio.toFixed(2)}x`).join('; ')}`)
   const page1 = median(first)
   const page30 = median(last)
   console.log(`transaction list: page 1 drawn ${ms(page1)}, page ${LIST_PAGES} appended ${ms(page30)}`)
-  console.log('Goals:')
-  console.log(`  every route's own JS at most ${kb(JS_GOAL_BYTES)} gzipped — ${jsMet ? 'met' : 'NOT met'}`)
-  console.log(`  every route opens within ${OPEN_GOAL_RATIO}x the bare page's cold start — ${openMet ? 'met' : 'NOT met'}`)
-  console.log(`  page ${LIST_PAGES} appends within ${APPEND_GOAL_RATIO}x page 1: ${(page30 / page1).toFixed(2)}x — ${page30 <= APPEND_GOAL_RATIO * page1 ? 'met' : 'NOT met'}`)
+  const within = rows.filter((r) => r.ratio <= OPEN_GOAL_RATIO).length
+  const medianRatio = median(rows.map((r) => r.ratio))
+  const mostFiles = Math.max(...rows.map((r) => r.js + r.css))
+  const biggestJs = Math.max(...rows.map((r) => r.ownJs))
+  console.log('Goals (met when two consecutive runs with BENCH_RUNS=9 say so):')
+  console.log(verdict(`every route's own JS at most ${kb(JS_GOAL_BYTES)} gzipped`, kb(biggestJs), biggestJs <= JS_GOAL_BYTES))
+  console.log(verdict(`every route opens within ${OPEN_GOAL_RATIO}x the bare page's cold start`, `${within} of ${rows.length}`, within === rows.length))
+  console.log(verdict(`the median route opens within ${OPEN_MEDIAN_GOAL_RATIO}x`, `${medianRatio.toFixed(2)}x`, medianRatio <= OPEN_MEDIAN_GOAL_RATIO))
+  console.log(verdict(`every route waits for at most ${FILES_GOAL} JS and CSS files`, `up to ${mostFiles}`, mostFiles <= FILES_GOAL))
+  console.log(verdict(`page ${LIST_PAGES} appends within ${APPEND_GOAL_RATIO}x page 1`, `${(page30 / page1).toFixed(2)}x`, page30 <= APPEND_GOAL_RATIO * page1))
 } finally {
   await browser?.close()
   await sandbox.close()

@@ -1,18 +1,20 @@
 // `npm run bench`: what the login route costs, next to a bare Vue + Vant page.
-//  - gzip size of the JavaScript and CSS the login route loads on a production build;
+//  - gzip size of the JavaScript and CSS the login route fetches before its first drawn frame
+//    on a production build (what loads later does not hold the page back);
 //  - time from navigation to the first drawn page under a 4x CPU slowdown, median of runs.
-// Not part of `npm test`: timings depend on the machine.
+// Not part of `npm test`: timings depend on the machine. A goal counts as met when two
+// consecutive runs with BENCH_RUNS=9 print "met".
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { createSandbox } from '../sandbox/server'
 import { launchChromium, ROOT } from '../e2e/harness'
-import { buildAppAndBare, kb, median, ms } from './tools'
+import { buildAppAndBare, kb, median, ms, verdict } from './tools'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
-const JS_GOAL_BYTES = 120 * 1024
-const START_GOAL_RATIO = 1.3
+const JS_GOAL_BYTES = 80 * 1024
+const START_GOAL_RATIO = 1.15
 const LOGIN_ROUTE = 'pages/authLogin/login/login'
 const APP_DIR = join(ROOT, '.tmp', 'bench-app')
 const BARE_DIR = join(ROOT, '.tmp', 'bench-bare')
@@ -55,12 +57,17 @@ async function measure(browser: Browser, url: string, selector: string, sizes?: 
   await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined, undefined, { timeout: 60_000 })
   if (sizes) await page.waitForLoadState('networkidle')
   await Promise.all(pending)
-  const result = await page.evaluate(() => ({
-    drawn: (window as unknown as { __drawn: number }).__drawn,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }))
+  const result = await page.evaluate(() => {
+    const drawn = (window as unknown as { __drawn: number }).__drawn
+    return {
+      drawn,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      before: [location.href, ...performance.getEntriesByType('resource').filter((e) => e.startTime < drawn).map((e) => e.name)],
+    }
+  })
   await context.close()
-  return result
+  if (sizes) for (const url of sizes.keys()) if (!result.before.includes(url)) sizes.delete(url)
+  return { drawn: result.drawn, fcp: result.fcp }
 }
 
 const sandbox = await createSandbox({ appDirs: { app: APP_DIR, bare: BARE_DIR } })
@@ -89,7 +96,7 @@ try {
 
   const total = (m: Map<string, { type: string; gzip: number }>, type: string) =>
     [...m.values()].filter((s) => s.type === type).reduce((sum, s) => sum + s.gzip, 0)
-      const appJs = total(sizes, 'script')
+  const appJs = total(sizes, 'script')
   const appDrawn = median(app.map((m) => m.drawn))
   const bareDrawn = median(bare.map((m) => m.drawn))
   const ratio = appDrawn / bareDrawn
@@ -98,13 +105,13 @@ try {
   console.table({
     'JS gzip': { login: kb(appJs), bare: kb(total(bareSizes, 'script')) },
     'CSS gzip': { login: kb(total(sizes, 'stylesheet')), bare: kb(total(bareSizes, 'stylesheet')) },
-    'JS/CSS files': { login: sizes.size, bare: bareSizes.size },
+    'JS/CSS files before the first frame': { login: sizes.size, bare: bareSizes.size },
     'first drawn page': { login: ms(appDrawn), bare: ms(bareDrawn) },
     'first contentful paint': { login: ms(median(app.map((m) => m.fcp))), bare: ms(median(bare.map((m) => m.fcp))) },
   })
-  console.log('Goals:')
-  console.log(`  login route JS at most ${kb(JS_GOAL_BYTES)} gzipped: ${kb(appJs)} — ${appJs <= JS_GOAL_BYTES ? 'met' : 'NOT met'}`)
-  console.log(`  start time at most ${START_GOAL_RATIO}x the bare page's: ${ratio.toFixed(2)}x — ${ratio <= START_GOAL_RATIO ? 'met' : 'NOT met'}`)
+  console.log('Goals (met when two consecutive runs with BENCH_RUNS=9 say so):')
+  console.log(verdict(`login route JS before its first frame at most ${kb(JS_GOAL_BYTES)} gzipped`, kb(appJs), appJs <= JS_GOAL_BYTES))
+  console.log(verdict(`first drawn login page at most ${START_GOAL_RATIO}x the bare page's`, `${ratio.toFixed(2)}x`, ratio <= START_GOAL_RATIO))
 } finally {
   await browser?.close()
   await sandbox.close()

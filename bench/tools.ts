@@ -40,3 +40,6 @@ export async function buildAppAndBare(sandbox: { origin: string; port: number },
   await vite(['build', ...release, '--outDir', appDir], hosts)
   await vite(['build', join('bench', 'bare'), '--config', join(ROOT, 'vite.config.ts'), ...release, '--outDir', bareDir], {})
 }
+
+/** One goal's line: what it asks, the figure, and whether it is met. */
+export const verdict = (goal: string, figure: string, met: boolean) => `  ${goal}: ${figure} — ${met ? 'met' : 'NOT met'}`

@@ -3,9 +3,7 @@ import { buildConfig } from '@/config/buildConfig'
 import { jsonSetting } from '@/config/settings'
 import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
-import { usePrintKit } from '@/lib/jbPrint/printKit'
 import { initPush } from '@/utils/initPush'
-import { setPushPrinter } from '@/utils/pushPrint'
 import { storedUser } from '@/utils/storedUser'
 
 export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
@@ -81,11 +79,5 @@ export const globalData = {
   getFaPiaoUrl: (record: Record<string, unknown>): Promise<string | undefined> =>
     import('@/lib/jbPrint/autoPrint').then((m) => m.getFaPiaoUrl(record)),
 }
-
-// Push handling hands pushed payments over while a printer is connected.
-setPushPrinter({
-  isInited: () => usePrintKit().isInited(),
-  onAutoPrint: (sn, info) => void globalData.onAutoPrint(sn, info),
-})
 
 export type GlobalData = typeof globalData

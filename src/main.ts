@@ -37,3 +37,9 @@ const first = initialUrl(location.hash)
 // The launch's requests start once the first page is drawn, in the launch's order.
 const afterFirstPage = (task: () => void) => void firstPageDrawn.then(task)
 if (!onLaunch(first.split('?')[0] ?? first, afterFirstPage)) void reLaunch({ url: `/${first}` })
+
+// The tab bar is on every tab page: the other tabs' code is fetched once the first page is
+// drawn and the machine is idle, so a tap on a tab waits for no file.
+const otherTabs = import.meta.glob(['/src/pages/tabBar/my/my.vue', '/src/pages/tabBar/report/index.vue'])
+const whenIdle = (task: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(task, { timeout: 2000 }) : setTimeout(task, 200))
+afterFirstPage(() => whenIdle(() => Object.values(otherTabs).forEach((load) => void load().catch(() => undefined))))

@@ -1,6 +1,8 @@
 import { BLE_ERROR, BluetoothError, type BleService, type BluetoothCentral } from '@/platform/bluetooth'
 import { Listeners } from '@/platform/listeners'
 import { usePlatform } from '@/platform/registry'
+import { globalData } from '@/globalData'
+import { setPushPrinter } from '@/utils/pushPrint'
 import { sleep, useBleCentral, type BleCentral } from './bleCentral'
 
 export const CHUNK_BYTES = 20
@@ -240,3 +242,10 @@ export function usePrintKit(): PrintKit {
   if (shared?.central !== central) shared = { kit: new PrintKit(), central }
   return shared.kit
 }
+
+// Push handling hands pushed payments over while a printer is connected. A printer connects
+// only through this module, so it registers itself when it loads, not at start.
+setPushPrinter({
+  isInited: () => usePrintKit().isInited(),
+  onAutoPrint: (sn, info) => void globalData.onAutoPrint(sn, info),
+})

@@ -2,15 +2,13 @@ import {
   BLE_ERROR,
   BluetoothError,
   type BleCharacteristic,
-  type BleConnectionState,
   type BleDevice,
   type BleService,
-  type BleValueChange,
   type BluetoothCentral,
 } from '../bluetooth'
 import { setting } from '@/config/settings'
 import { switchValue } from '@/config/switches'
-import { Listeners } from '../listeners'
+import { BrowserCentral } from './central'
 import type { Platform } from '../registry'
 
 // The parts of the Web Bluetooth API used here (not in TypeScript's DOM library).
@@ -87,28 +85,6 @@ function toBluetoothError(error: unknown, fallback: number): BluetoothError {
   return new BluetoothError(fallback, message)
 }
 
-/** What every central in a browser shares: its listeners, and no reach into the system adapter. */
-export abstract class BrowserCentral implements Pick<BluetoothCentral, 'onValueChange' | 'onConnectionStateChange' | 'isSystemAdapterEnabled' | 'enableSystemAdapter' | 'openSystemSettings'> {
-  protected readonly valueListeners = new Listeners<BleValueChange>()
-  protected readonly stateListeners = new Listeners<BleConnectionState>()
-
-  onValueChange(listener: (change: BleValueChange) => void): () => void {
-    return this.valueListeners.add(listener)
-  }
-
-  onConnectionStateChange(listener: (state: BleConnectionState) => void): () => void {
-    return this.stateListeners.add(listener)
-  }
-
-  // A browser can neither read nor switch the system adapter, nor open its settings.
-  isSystemAdapterEnabled(): boolean {
-    return true
-  }
-
-  enableSystemAdapter(): void {}
-
-  openSystemSettings(): void {}
-}
 
 /**
  * Bluetooth LE central over Web Bluetooth. Discovery is the browser's own

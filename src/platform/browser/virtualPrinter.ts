@@ -9,7 +9,7 @@ import {
 import type { Platform } from '../registry'
 import { setting } from '@/config/settings'
 import { switchBase } from '@/config/switches'
-import { BrowserCentral } from './bluetooth'
+import { BrowserCentral } from './central'
 
 const gatewaySetting = () => setting('VITE_GATEWAY_PROD')
 
