@@ -16,11 +16,6 @@ export interface LatestLoad {
 export function latestLoad(): LatestLoad {
   let latest = 0
   const check = (mine: number): IsLatest => () => mine === latest
-  return {
-    start: () => check(++latest),
-    current: () => check(latest),
-    drop: () => {
-      latest++
-    },
-  }
+  // A drop is a load that nobody waits for.
+  return { start: () => check(++latest), current: () => check(latest), drop: () => check(++latest) }
 }
