@@ -3,6 +3,7 @@
 // counts; its success commits the choice it was asked for, its failure shows the committed
 // choice again, so the labels on screen always belong to the figures under them. Print and
 // drill-downs read `committed()`, never a choice whose load is still under way.
+import { latestLoad } from './latest'
 
 /** The choice's own copy: choices are plain data, and a kept one must not follow later edits. */
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -27,27 +28,27 @@ export interface ChoiceUnit<Choice> {
 /** `read` gives the choice as shown; `write` shows a committed one again. */
 export function choiceUnit<Choice>(read: () => Choice, write: (choice: Choice) => void): ChoiceUnit<Choice> {
   let committed = copy(read())
-  let round = 0
+  const loads = latestLoad()
 
   async function load(fetch: (asked: Choice) => Promise<Apply>): Promise<boolean> {
-    const mine = ++round
+    const isLatest = loads.start()
     const asked = copy(read())
     let apply: Apply
     try {
       apply = await fetch(copy(asked))
     } catch {
       // Told by the client; the figures stay, and so does the choice they belong to.
-      if (mine === round) write(copy(committed))
+      if (isLatest()) write(copy(committed))
       return false
     }
-    if (mine !== round) return false
+    if (!isLatest()) return false
     apply?.()
     committed = asked
     return true
   }
 
   function reset(): void {
-    round++
+    loads.drop()
     committed = copy(read())
   }
 

@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { latestLoad } from './latest'
 
 export interface PagedRowsState<Row> {
   rows: Row[]
@@ -18,18 +19,18 @@ export function usePagedRows<Row, Extra extends object = Record<never, never>>(
   extra?: Extra,
 ) {
   const state = reactive({ ...extra, rows: [], pageNum: 1, isEnd: false, loaded: false }) as Extra & PagedRowsState<Row>
-  let round = 0
+  const loads = latestLoad()
   let inFlight = false
 
   async function loadPage(reset: boolean): Promise<void> {
     // "More" waits for the first page and for the page in flight; it never replaces a reload.
     if (!reset && (state.isEnd || !state.loaded || inFlight)) return
-    const mine = ++round
+    const isLatest = loads.start()
     inFlight = true
     const pageNum = reset ? 1 : state.pageNum + 1
     try {
       const reply = await fetchPage(pageNum)
-      if (mine !== round) return
+      if (!isLatest()) return
       const list = Array.isArray(reply.data?.list) ? reply.data.list : []
       state.rows = reset ? list : [...state.rows, ...list]
       state.pageNum = pageNum
@@ -37,7 +38,7 @@ export function usePagedRows<Row, Extra extends object = Record<never, never>>(
     } catch {
       // told by the client; the list stays as it was
     } finally {
-      if (mine === round) {
+      if (isLatest()) {
         state.loaded = true
         inFlight = false
       }

@@ -2,6 +2,7 @@ import { getCurrentInstance, nextTick, reactive, watch } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 import { useCurrentPage } from '@/runtime/lifecycle'
 import type { ResponseEnvelope } from '@/utils/http'
+import { latestLoad } from './latest'
 
 export const PAGE_SIZE = 20
 
@@ -99,8 +100,8 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
     listTotal: 0,
   }) as PaginationState<Row>
 
-  // Each load gets a number; a reply whose number is not the latest is stale.
-  let generation = 0
+  // A reply of a load that is not the latest is stale.
+  const loads = latestLoad()
   // A reload that has not succeeded yet: the next load must start the list again.
   let needsReset = false
   let reloadQueued = false
@@ -125,7 +126,7 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
       state.page = { page: 1, pageSize: state.page.pageSize }
       state.isEnd = false
     }
-    const gen = ++generation
+    const isLatest = loads.start()
     started = true
     state.isLoading = true
     const query: Record<string, unknown> = { ...state.page, ...state.params }
@@ -139,7 +140,7 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
     }
     reply.then(
       (envelope) => {
-        if (gen !== generation) return
+        if (!isLatest()) return
         const data: PageReply<Row> = isRecord(envelope?.data) ? envelope.data : {}
         const rows = Array.isArray(data.list) ? data.list : Array.isArray(data.data) ? data.data : []
         Object.assign(state, totals(data.sumInfo))
@@ -161,7 +162,7 @@ export function usePagination<Row = Record<string, unknown>>(options: Pagination
         void nextTick(settle)
       },
       () => {
-        if (gen !== generation) return
+        if (!isLatest()) return
         // The request client has already shown the failure.
         state.isLoading = false
         settle()

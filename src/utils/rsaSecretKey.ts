@@ -1,6 +1,7 @@
 import { storedEnvironment } from '@/config/environment'
 import { setting } from '@/config/settings'
 import { userApi } from '@/api/userApi'
+import { latestLoad } from '@/behaviors/latest'
 import { usePlatform } from '@/platform/registry'
 import { storedUser } from '@/utils/storedUser'
 
@@ -29,7 +30,7 @@ export class StoreKeyUnavailableError extends Error {
   }
 }
 
-let generation = 0
+const keyFetches = latestLoad()
 let pending: Promise<void> = Promise.resolve()
 
 function isKeyPair(value: unknown): value is RsaSecretKey {
@@ -62,7 +63,7 @@ export function fallbackKeyPair(): RsaSecretKey {
  */
 export function getRsaSecretKey(mercId: string | number | null | undefined): Promise<boolean> {
   if (mercId === undefined || mercId === null || String(mercId) === '') return Promise.resolve(false)
-  const mine = ++generation
+  const isLatest = keyFetches.start()
   const { secure } = usePlatform()
   const run = (async () => {
     await secure.remove(RSA_SECRET_KEY)
@@ -73,7 +74,7 @@ export function getRsaSecretKey(mercId: string | number | null | undefined): Pro
     } catch {
       // the client has told the user; the fallback pair keeps payments possible
     }
-    if (mine !== generation) return false
+    if (!isLatest()) return false
     const { channelCode, privateKey, publicKey } = pair ?? fallbackKeyPair()
     await secure.set(RSA_SECRET_KEY, { channelCode: String(channelCode ?? ''), privateKey, publicKey, mercId: String(mercId) })
     return pair !== null
@@ -87,7 +88,7 @@ export function getRsaSecretKey(mercId: string | number | null | undefined): Pro
 
 /** Forgets the pair (logout); a fetch still running no longer stores anything. */
 export async function dropRsaSecretKey(): Promise<void> {
-  generation++
+  keyFetches.drop()
   pending = Promise.resolve()
   await usePlatform().secure.remove(RSA_SECRET_KEY)
 }

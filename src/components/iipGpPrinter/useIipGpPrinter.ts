@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { latestLoad } from '@/behaviors/latest'
 import { useBleCentral } from '@/lib/jbPrint/bleCentral'
 import { usePrintKit, type PrintResult } from '@/lib/jbPrint/printKit'
 import { printReceipt, type ReceiptFill } from '@/lib/jbPrint/printService'
@@ -15,12 +16,12 @@ export function useIipGpPrinter() {
   const connectingId = ref('')
   const connectedId = ref(kit.bluetoothAddress)
   const stopWatching = kit.onChange((address) => (connectedId.value = address))
-  let searchRound = 0
+  const searches = latestLoad()
 
   const toast = (title: string) => usePlatform().ui.toast({ title, icon: 'none' })
 
   async function search(): Promise<void> {
-    const round = ++searchRound
+    const isLatest = searches.start()
     devices.value = []
     try {
       await central.openAdapter()
@@ -32,12 +33,12 @@ export function useIipGpPrinter() {
     searching.value = true
     try {
       await central.startSearch((list) => {
-        if (round === searchRound) devices.value = list
+        if (isLatest()) devices.value = list
       })
     } catch {
-      if (round === searchRound) toast('搜索打印机失败')
+      if (isLatest()) toast('搜索打印机失败')
     } finally {
-      if (round === searchRound) searching.value = false
+      if (isLatest()) searching.value = false
     }
   }
 
@@ -64,7 +65,7 @@ export function useIipGpPrinter() {
 
   function close(): void {
     visible.value = false
-    searchRound++
+    searches.drop()
     searching.value = false
     void central.stopSearch()
   }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { ProfitDaily } from '@/api/powerBankOrderTypes'
+import { latestLoad } from '@/behaviors/latest'
 import type { PageReply } from '@/behaviors/pagination'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo } from '@/runtime'
@@ -25,11 +26,11 @@ export function useDayReport(now: () => number = Date.now) {
     isLoading: false,
     isEnd: false,
   })
-  // Each load gets a number; a reply of an earlier month or show is dropped.
-  let generation = 0
+  // A reply of an earlier month or show is dropped.
+  const loads = latestLoad()
 
   function load(): void {
-    const gen = ++generation
+    const isLatest = loads.start()
     const pageNum = state.pageNum
     state.isLoading = true
     const reply = powerBankApi.profitDailyPageList({
@@ -40,7 +41,7 @@ export function useDayReport(now: () => number = Date.now) {
     }) as Promise<{ data?: PageReply<ProfitDaily> | null }>
     reply.then(
       (envelope) => {
-        if (gen !== generation) return
+        if (!isLatest()) return
         const data = envelope?.data && typeof envelope.data === 'object' ? envelope.data : {}
         const rows = Array.isArray(data.list) ? data.list : []
         if (rows.length < DAY_REPORT_PAGE_SIZE) state.isEnd = true
@@ -52,7 +53,7 @@ export function useDayReport(now: () => number = Date.now) {
         state.isLoading = false
       },
       () => {
-        if (gen !== generation) return
+        if (!isLatest()) return
         state.isLoading = false
       },
     )

@@ -4,6 +4,7 @@
 // A reload either empties the list first, or keeps what is shown until its reply replaces it.
 import { reactive } from 'vue'
 import type { SummedPage } from '@/api/tradeTypes'
+import { latestLoad, type IsLatest } from '@/behaviors/latest'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export type PageFetch<Row, Totals> = (pageNum: number) => Promise<ResponseEnvelope<SummedPage<Row, Totals> | null | undefined>>
@@ -17,14 +18,14 @@ export function pagedRecords<Row, Totals = never>(fetch: PageFetch<Row, Totals>)
     stopped: boolean
     sumInfo: Totals | null
   }
-  let round = 0
+  const loads = latestLoad()
 
   /** Resolves true when its reply was taken; false when it failed or a later reload replaced it. */
-  async function loadPage(pageNum: number, mine: number): Promise<boolean> {
+  async function loadPage(pageNum: number, isLatest: IsLatest): Promise<boolean> {
     state.loading = true
     try {
       const reply = await fetch(pageNum)
-      if (mine !== round) return false
+      if (!isLatest()) return false
       const data = reply.data ?? {}
       const rows = Array.isArray(data.list) ? data.list : []
       state.list = pageNum === 1 ? rows : [...state.list, ...rows]
@@ -34,10 +35,10 @@ export function pagedRecords<Row, Totals = never>(fetch: PageFetch<Row, Totals>)
       return true
     } catch {
       // Told by the client; the rows stay, and the bottom waits for the next reload.
-      if (mine === round) state.stopped = true
+      if (isLatest()) state.stopped = true
       return false
     } finally {
-      if (mine === round) state.loading = false
+      if (isLatest()) state.loading = false
     }
   }
 
@@ -50,14 +51,14 @@ export function pagedRecords<Row, Totals = never>(fetch: PageFetch<Row, Totals>)
 
   /** Page 1 again, the rows and totals shown staying until its reply replaces them. */
   function reloadKeeping(): Promise<boolean> {
-    const mine = ++round
+    const isLatest = loads.start()
     state.stopped = false
-    return loadPage(1, mine)
+    return loadPage(1, isLatest)
   }
 
   async function more(): Promise<void> {
     if (state.loading || state.stopped || state.pageNum === 0 || state.list.length >= state.total) return
-    await loadPage(state.pageNum + 1, round)
+    await loadPage(state.pageNum + 1, loads.current())
   }
 
   return { state, reload, reloadKeeping, more }

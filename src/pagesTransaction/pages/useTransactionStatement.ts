@@ -4,6 +4,7 @@ import { equipmentNameApi } from '@/api/equipmentNameApi'
 import { tradeStateColour, type TransFlowRecord } from '@/api/tradeTypes'
 import { transFlowListApi, type TransactionListQuery } from '@/api/transFlowListApi'
 import type { MerUser, UserInfo } from '@/api/userApi'
+import { latestLoad, type IsLatest } from '@/behaviors/latest'
 import type { FilterMenu, FilterResult } from '@/components/slFilter/filterMenus'
 import { globalValues } from '@/config/globalValues'
 import { setPrintTemplateOfRecordList, type RecordListForm } from '@/lib/jbPrint/template'
@@ -146,8 +147,8 @@ export function useTransactionStatement(deps: StatementDeps) {
     printing: false,
   })
   let user: UserInfo = storedUser() ?? {}
-  // Each reload starts a generation; replies of older loads are dropped.
-  let generation = 0
+  // Each reload starts a load; replies of older ones are dropped.
+  const loads = latestLoad()
 
   const limit = () => dataLimit(user.merUser)
   const ownId = () => text(user.merUser?.id)
@@ -204,31 +205,30 @@ export function useTransactionStatement(deps: StatementDeps) {
     return Promise.resolve()
   }
 
-  async function fetchPage(): Promise<void> {
-    const gen = generation
+  async function fetchPage(isLatest: IsLatest): Promise<void> {
     state.loading = true
     const pageNum = state.query.pageNum
     try {
       const reply = await transFlowListApi.getTransactionList({ ...state.query })
-      if (gen !== generation) return
+      if (!isLatest()) return
       const list = Array.isArray(reply.data?.list) ? reply.data.list : []
       state.rows.push(...list.map((record) => rowOf(record)))
       state.total = Number(reply.data?.total ?? 0) || 0
     } catch {
       // Shown by the client; the list keeps what it had and the same page is asked again next time.
-      if (gen === generation && state.query.pageNum === pageNum && pageNum > 1) state.query.pageNum = pageNum - 1
+      if (isLatest() && state.query.pageNum === pageNum && pageNum > 1) state.query.pageNum = pageNum - 1
     } finally {
-      if (gen === generation) state.loading = false
+      if (isLatest()) state.loading = false
     }
   }
 
   /** Page 1 again, the list emptied. */
   function reload(): Promise<void> {
-    generation++
+    const isLatest = loads.start()
     state.query.pageNum = 1
     state.rows = []
     state.total = 0
-    return fetchPage()
+    return fetchPage(isLatest)
   }
 
   function show(): Promise<void> {
@@ -251,7 +251,7 @@ export function useTransactionStatement(deps: StatementDeps) {
   function reachBottom(): Promise<void> | undefined {
     if (state.rows.length >= state.total || state.loading) return undefined
     state.query.pageNum += 1
-    return fetchPage()
+    return fetchPage(loads.current())
   }
 
   function filter(result: FilterResult): Promise<void> {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { EquipmentBase, EquipmentModelItem } from '@/api/powerBankTypes'
+import { latestLoad } from '@/behaviors/latest'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, setNavigationBarTitle } from '@/runtime'
 import { DEVICE_PAGES, isRecord, queryText, shownText } from '../my_device/slots'
@@ -55,12 +56,12 @@ export function useOperateDevice() {
   const allChosen = computed(() => listed.value.length > 0 && listed.value.every((sn) => chosen.value.includes(sn)))
 
   // A late list of a tab left meanwhile must not replace the current tab's.
-  let listGeneration = 0
+  const baseLists = latestLoad()
   async function loadBases(): Promise<void> {
-    const gen = ++listGeneration
+    const isLatest = baseLists.start()
     try {
       const reply = await powerBankApi.equipmentBasePageInfo({ ...baseQuery })
-      if (gen !== listGeneration) return
+      if (!isLatest()) return
       const list = isRecord(reply.data) && Array.isArray(reply.data.list) ? reply.data.list : []
       bases.value = list.filter(isRecord) as EquipmentBase[]
     } catch {

@@ -3,6 +3,7 @@ import { announcementApi, announcementQuery, type Announcement, type Announcemen
 import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { RevenueSummary } from '@/api/tradeTypes'
+import { latestLoad, type IsLatest } from '@/behaviors/latest'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
 import { usePlatform } from '@/platform/registry'
 import { NavUtils, reLaunch, stopPullDownRefresh } from '@/runtime'
@@ -69,27 +70,27 @@ export function useHome(now: Date = new Date()) {
     isClickAnnouncement: kv.get('isClickAnnouncement') === true,
     toSignShow: false,
   })
-  // Each show starts a round; replies of an earlier round (another store perhaps) are dropped.
-  let round = 0
-  let revenueRound = 0
+  // Each show starts a load; replies of an earlier show (another store perhaps) are dropped.
+  const shows = latestLoad()
+  const revenueLoads = latestLoad()
   let invoiceRunning = false
 
   async function loadRevenue(): Promise<void> {
-    const mine = ++revenueRound
+    const isLatest = revenueLoads.start()
     try {
       const reply = await reportApi.appCollectionInfo()
-      if (mine !== revenueRound) return
+      if (!isLatest()) return
       if (String(reply.status) === '000000' && reply.data && typeof reply.data === 'object') state.revenueData = reply.data
     } catch {
       // Shown by the client; the figures stay.
     }
   }
 
-  async function loadAnnouncements(mine: number): Promise<void> {
+  async function loadAnnouncements(isLatest: IsLatest): Promise<void> {
     state.announcement = emptyAnnouncements()
     try {
       const reply = await announcementApi.pageList({ ...param })
-      if (mine !== round) return
+      if (!isLatest()) return
       const list = Array.isArray(reply.data?.list) ? reply.data.list : []
       const kept = keptAnnouncements(list)
       state.announcement = { list: kept, noReadNum: Number(reply.data?.total ?? 0) || 0 }
@@ -99,10 +100,10 @@ export function useHome(now: Date = new Date()) {
     }
   }
 
-  async function checkShift(mine: number): Promise<void> {
+  async function checkShift(isLatest: IsLatest): Promise<void> {
     try {
       const reply = await shiftApi.appMyHome()
-      if (mine !== round) return
+      if (!isLatest()) return
       if (isShiftStore(state.userInfo) && !reply.data?.isShiftsFlowing) state.toSignShow = true
     } catch {
       // Shown by the client; no modal.
@@ -111,7 +112,7 @@ export function useHome(now: Date = new Date()) {
 
   /** Every show: the session check, then the shift gate, today's takings and the announcements side by side. */
   function show(): Promise<unknown> {
-    const mine = ++round
+    const isLatest = shows.start()
     state.toSignShow = false
     if (!kv.get('token')) return Promise.resolve()
     state.userInfo = storedUser() ?? {}
@@ -120,7 +121,7 @@ export function useHome(now: Date = new Date()) {
       void reLaunch({ url: `/${LOGIN_PAGE}` })
       return Promise.resolve()
     }
-    return Promise.all([checkShift(mine), loadRevenue(), loadAnnouncements(mine)])
+    return Promise.all([checkShift(isLatest), loadRevenue(), loadAnnouncements(isLatest)])
   }
 
   function pullDown(): Promise<void> {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { shiftApi, type Shift, type ShiftHome, type ShiftSetup } from '@/api/shiftApi'
 import type { UserInfo } from '@/api/userApi'
+import { latestLoad } from '@/behaviors/latest'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, NavUtils } from '@/runtime'
@@ -78,14 +79,14 @@ export function useMy() {
     popupOpen: false,
     signing: false,
   })
-  let setupRound = 0
-  let homeRound = 0
+  const setupLoads = latestLoad()
+  const homeLoads = latestLoad()
 
   async function loadShiftState(): Promise<void> {
-    const round = ++homeRound
+    const isLatest = homeLoads.start()
     try {
       const reply = await shiftApi.appMyHome()
-      if (round === homeRound) state.signInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      if (isLatest()) state.signInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
     } catch {
       // Shown by the client; the card stays as it was.
     }
@@ -101,10 +102,10 @@ export function useMy() {
   /** Opens the sign-in popup at once and loads the store's shifts into it. */
   async function popupSign(): Promise<void> {
     state.popupOpen = true
-    const round = ++setupRound
+    const isLatest = setupLoads.start()
     try {
       const reply = await shiftApi.getFindAny()
-      if (round !== setupRound) return
+      if (!isLatest()) return
       const setup = reply.data && typeof reply.data === 'object' ? reply.data : {}
       state.shiftsType = chosenShift(setup, state.shiftsType)
       state.shiftInfo = setup

@@ -4,6 +4,7 @@ import { reportApi } from '@/api/reportApi'
 import { shiftApi } from '@/api/shiftApi'
 import type { UserInfo } from '@/api/userApi'
 import { choiceUnit } from '@/behaviors/choiceUnit'
+import { latestLoad, type IsLatest } from '@/behaviors/latest'
 import { initialSelection, resultOf, type FilterEntry, type FilterMenu, type FilterResult } from '@/components/slFilter/filterMenus'
 import { platformStyle } from '@/config/brand'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
@@ -105,25 +106,25 @@ export function useReport(deps: ReportDeps) {
       state.filter = choice.filter
     },
   )
-  let buildRound = 0
-  let showRound = 0
+  const builds = latestLoad()
+  const shows = latestLoad()
 
   const cashierMenu = (): FilterEntry[] => state.menuList[0]?.detailList ?? []
   const terminalMenu = (): FilterEntry[] => state.menuList[1]?.detailList ?? []
 
-  async function loadMenus(user: ReportUser, mine: number): Promise<void> {
+  async function loadMenus(user: ReportUser, isLatest: IsLatest): Promise<void> {
     const cashiers = cashierApi
       .getCashierList()
       .then((reply) => {
         const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-        if (mine === buildRound) state.menuList = reportMenus(cashierOptions(user, list), terminalMenu())
+        if (isLatest()) state.menuList = reportMenus(cashierOptions(user, list), terminalMenu())
       })
       .catch(() => undefined)
     const terminals = reportApi
       .getEquipmentNameList(user.merchantId)
       .then((reply) => {
         const list = Array.isArray(reply.data) ? reply.data : []
-        if (mine === buildRound) state.menuList = reportMenus(cashierMenu(), terminalOptions(user, list))
+        if (isLatest()) state.menuList = reportMenus(cashierMenu(), terminalOptions(user, list))
       })
       .catch(() => undefined)
     await Promise.all([cashiers, terminals])
@@ -131,7 +132,7 @@ export function useReport(deps: ReportDeps) {
 
   /** Builds the tab for the stored user: tabs, title, help, menus and today's range. */
   function build(): Promise<void> {
-    const mine = ++buildRound
+    const isLatest = builds.start()
     const user = reportUserOf(storedUser() ?? {})
     const owner = isOwner(user)
     state.user = user
@@ -148,7 +149,7 @@ export function useReport(deps: ReportDeps) {
     state.info = emptyInfo()
     state.list = []
     revenue.reset()
-    return loadMenus(user, mine)
+    return loadMenus(user, isLatest)
   }
 
   async function loadRevenue(): Promise<void> {
@@ -221,10 +222,10 @@ export function useReport(deps: ReportDeps) {
     refresh(showComponent)
   }
 
-  async function checkShift(mine: number, user: UserInfo): Promise<void> {
+  async function checkShift(isLatest: IsLatest, user: UserInfo): Promise<void> {
     try {
       const reply = await shiftApi.appMyHome()
-      if (mine !== showRound) return
+      if (!isLatest()) return
       const flowing = reply.data?.isShiftsFlowing
       if (isShiftStore(user) && flowing !== undefined && flowing !== null && String(flowing) === '0') state.toSignShow = true
     } catch {
@@ -237,12 +238,12 @@ export function useReport(deps: ReportDeps) {
    * the tab is built again from today; the filter bar's first choice then loads it.
    */
   function show(): Promise<void> {
-    const mine = ++showRound
+    const isLatest = shows.start()
     state.toSignShow = false
     const user = storedUser() ?? {}
     state.showPrint = reportPrintOn()
     const rebuilt = sameReportUser(state.user, reportUserOf(user)) ? Promise.resolve() : build()
-    return Promise.all([checkShift(mine, user), rebuilt]).then(() => undefined)
+    return Promise.all([checkShift(isLatest, user), rebuilt]).then(() => undefined)
   }
 
   function signIn(): Promise<void> {

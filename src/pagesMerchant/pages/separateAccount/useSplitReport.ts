@@ -1,5 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
+import { latestLoad } from '@/behaviors/latest'
 import { formatTime } from '@/utils/function'
 import { ownerOnly } from '@/utils/ownerGuard'
 import type { SummaryDetail } from './components/useLedgerDailyReport'
@@ -51,13 +52,13 @@ export function useSplitReport(summary: () => SummaryHandle | null | undefined, 
     rows: [] as ReceiverShareRow[],
     loaded: false,
   })
-  let round = 0
+  const loads = latestLoad()
 
   async function loadStatistics(): Promise<void> {
-    const mine = ++round
+    const isLatest = loads.start()
     try {
       const reply = await reportApi.ledgerStatistics({ startTime: state.searchForm.startTradeTime, endTime: state.searchForm.endTradeTime })
-      if (mine !== round) return
+      if (!isLatest()) return
       const data = (typeof reply.data === 'object' && reply.data !== null ? reply.data : {}) as Record<string, unknown>
       state.shareAmt = figure(data.shareAmt)
       state.shareCount = figure(data.shareCount)
@@ -74,7 +75,7 @@ export function useSplitReport(summary: () => SummaryHandle | null | undefined, 
       return
     }
     // A statistics reply still on its way belongs to a range no longer shown.
-    round++
+    loads.drop()
     setTimeout(() => void summary()?._onshow(), SUMMARY_DELAY_MS)
   }
 

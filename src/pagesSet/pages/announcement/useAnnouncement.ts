@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { announcementApi, announcementQuery, type Announcement } from '@/api/announcementApi'
+import { latestLoad } from '@/behaviors/latest'
 import { navigateTo } from '@/runtime'
 import { hasNeededQuery } from '@/utils/pageQuery'
 
@@ -19,10 +20,10 @@ export function useAnnouncementList(now: Date = new Date()) {
   const query = announcementQuery(now)
   const state = reactive({ rows: [] as Announcement[], total: 0, loading: false })
   // A show starts a new load; replies of older loads are dropped.
-  let generation = 0
+  const loads = latestLoad()
 
   async function load(): Promise<void> {
-    const gen = ++generation
+    const isLatest = loads.start()
     state.loading = true
     let reply
     try {
@@ -31,7 +32,7 @@ export function useAnnouncementList(now: Date = new Date()) {
       // Shown by the client. The loading mark stays, so the bottom loads nothing until the next show.
       return
     }
-    if (gen !== generation) return
+    if (!isLatest()) return
     const list = Array.isArray(reply.data?.list) ? reply.data.list : []
     state.rows.push(...list)
     state.total = Number(reply.data?.total ?? 0) || 0

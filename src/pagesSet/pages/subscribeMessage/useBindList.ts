@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { wxMessageLinkApi, type WxMessageLink } from '@/api/wxMessageLinkApi'
+import { latestLoad } from '@/behaviors/latest'
 import { brandTable, platformStyle, type PlatformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { ownerOnly } from '@/utils/ownerGuard'
@@ -22,13 +23,13 @@ export function linkTitle(link: WxMessageLink): string {
 export function useBindList() {
   const { ui } = usePlatform()
   const state = reactive({ allowed: false, appid: '', links: [] as WxMessageLink[], loaded: false })
-  let round = 0
+  const loads = latestLoad()
 
   async function reload(): Promise<void> {
-    const mine = ++round
+    const isLatest = loads.start()
     try {
       const reply = await wxMessageLinkApi.findAnyUserWxMessageLinkByAppId({ appid: state.appid, linkCate: 'ZZH' })
-      if (mine !== round) return
+      if (!isLatest()) return
       state.links = Array.isArray(reply.data) ? reply.data : []
       state.loaded = true
     } catch {

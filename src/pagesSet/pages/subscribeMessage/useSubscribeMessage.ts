@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { wxMessageLinkApi, type WxMessageLink } from '@/api/wxMessageLinkApi'
+import { latestLoad } from '@/behaviors/latest'
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
@@ -60,7 +61,7 @@ export function useSubscribeMessage() {
     typedName: '',
     owner: user.merUser?.type === 'S',
   })
-  let round = 0
+  const shows = latestLoad()
 
   /** A fresh login code and lookup: this user's openId and links as the server holds them now. */
   async function lookup(): Promise<{ openId: string; links: WxMessageLink[] } | null> {
@@ -75,10 +76,10 @@ export function useSubscribeMessage() {
   }
 
   async function show(): Promise<void> {
-    const mine = ++round
+    const isLatest = shows.start()
     state.on = false
     const found = await lookup()
-    if (mine !== round || !found) return
+    if (!isLatest() || !found) return
     state.openId = found.openId
     state.links = found.links
     const link = found.links.find((l) => same(l.merchantId, store) && same(l.openId, found.openId))

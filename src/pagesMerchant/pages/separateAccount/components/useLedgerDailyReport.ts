@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
+import { latestLoad } from '@/behaviors/latest'
 import { getCurrentMonth, getDaysOfMonth } from '@/utils/monthUtils'
 import { text } from '@/utils/text'
 
@@ -48,10 +49,10 @@ export function useLedgerDailyReport(emitDetail: (detail: SummaryDetail) => void
     rowsMode: 1 as SummaryMode,
     loaded: false,
   })
-  let round = 0
+  const loads = latestLoad()
 
   async function load(): Promise<void> {
-    const mine = ++round
+    const isLatest = loads.start()
     const mode = state.mode
     // The last month goes unchanged in mode 1 too, and the months are not compared.
     state.params.startTradeTime = `${state.firstMonth}-01`
@@ -66,7 +67,7 @@ export function useLedgerDailyReport(emitDetail: (detail: SummaryDetail) => void
         endTime: state.params.endTradeTime,
         sumType: mode === 1 ? 'D' : 'M',
       })
-      if (mine !== round) return
+      if (!isLatest()) return
       state.rows = rowsOf(reply.data)
       state.rowsMode = mode
       state.loaded = true
