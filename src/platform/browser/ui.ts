@@ -1,4 +1,5 @@
 import type { ToastWrapperInstance } from 'vant'
+import { platformStyle } from '@/config/brand'
 import type * as VantFeedbackModule from './vant/feedback'
 import type { Platform } from '../registry'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFeedback } from '../ui'
@@ -52,7 +53,8 @@ class VantFeedback implements UiFeedback {
           showConfirmButton: options.showConfirm ?? true,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor,
+          // A modal given no colour of its own takes the brand's, never Vant's blue.
+          confirmButtonColor: options.confirmColor ?? platformStyle.themeColor,
           cancelButtonColor: options.cancelColor,
         })
         .then(
