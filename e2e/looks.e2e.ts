@@ -46,12 +46,16 @@ function faults(page: Page): Promise<string[]> {
   }, VANT_BLUE.source)
 }
 
-/** Closes what a page opened over itself (a modal, a popup), so the next route starts clean. */
+/** Closes what a page opened over itself (a modal), so the next route starts clean. */
 async function closeOverlays(page: Page): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    const buttons = page.locator('.van-dialog:visible .van-dialog__confirm, .van-dialog:visible .van-dialog__cancel')
-    if ((await buttons.count()) === 0) return
-    await buttons.first().click().catch(() => undefined)
+    // A tap through the page itself: a modal in its opening animation takes it as well.
+    const closed = await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLElement>('.van-dialog .van-dialog__confirm, .van-dialog .van-dialog__cancel')].find((b) => b.getClientRects().length > 0)
+      button?.click()
+      return Boolean(button)
+    })
+    if (!closed) return
     await sleep(300)
   }
 }
@@ -60,7 +64,7 @@ async function closeOverlays(page: Page): Promise<void> {
 async function visit(page: Page, route: string): Promise<void> {
   await setAddress(page, route)
   await waitFor(`${route} to open`, async () => (await page.locator('.page-top[data-route]').count()) > 0)
-  await page.waitForLoadState('networkidle').catch(() => undefined)
+  // Long enough for the first loads to answer and their modals to show.
   await sleep(400)
 }
 
@@ -70,6 +74,7 @@ const WALK = [...ROUTES.map((r) => r.path).filter((path) => path !== LOGIN), LOG
 for (const brand of BRANDS) {
   describe(`looks of every route (${brand})`, () => {
     test('no Vant blue, block buttons span their box, nothing wider than the screen, no page error', async () => {
+      // One app for the whole walk: each route opened by its address, then back to the home tab.
       const page = await openApp(brand, `#/${HOME}`, { storage: demoSession(brand) })
       const problems: string[] = []
       let route = HOME
@@ -138,6 +143,18 @@ describe('places that looked wrong', () => {
     await waitFor('the title', async () => (await title.innerText()).replace(/\s+/g, ' ') === `ZB04_固定金额版: ${sn}`)
     const box = await title.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight, right: el.getBoundingClientRect().right }))
     assert.ok(box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1 && box.right <= 390, `the title is cut: ${JSON.stringify(box)}`)
+  })
+
+  test('the QR popup\'s "无背景/有背景" radios are in the brand\'s colour (nuv)', async () => {
+    const page = await owner('nuv')
+    await openByAddress(page, 'pagesMerchant/pages/equipmentManagement/index')
+    await top(page).locator(`[data-sn="${DEVICE_SNS.stand}"] [data-test="device-code"]`).click()
+    // Checked and no longer locked while the code is drawn.
+    const checked = top(page).locator('[data-test="qr-popup"] .van-radio__icon--checked:not(.van-radio__icon--disabled) .van-icon')
+    await checked.waitFor()
+    // Its colour eases in from grey.
+    await waitFor('the brand colour', async () => (await checked.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(255, 68, 55)', 3000)
+    assert.deepEqual(await faults(page), [])
   })
 
   test('the withdrawal page\'s account popup keeps the accent and the pill border of its buttons', async () => {
