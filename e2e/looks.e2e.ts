@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { ROUTES } from '../src/runtime/pages'
 import { DEVICE_SNS } from '../sandbox/routes/equipment'
-import { BRANDS, control, demoSession, HOME, LOGIN, openApp, openByAddress, setAddress, sleep, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { BRANDS, control, demoSession, DEMO_STORE, HOME, LOGIN, openApp, openByAddress, setAddress, sleep, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -113,7 +113,7 @@ const overlaps = (a: Box, b: Box) =>
 
 describe('places that looked wrong', () => {
   for (const brand of BRANDS) {
-    test(`labels on one line, the device title whole, the "活动" tag beside a long name (${brand})`, async () => {
+    test(`labels on one line and the "活动" tag beside a long name (${brand})`, async () => {
       const page = await owner(brand)
       await openByAddress(page, 'pagesSet/pages/electronicInvoice/open/open_electronic_invoice')
       for (const label of await lines(page, '.page-top .van-field__label')) assert.equal(label.lines, 1, `"${label.text}" on ${label.lines} lines`)
@@ -133,14 +133,18 @@ describe('places that looked wrong', () => {
     })
   }
 
-  test('the device settings title shows the whole sn after the model name', async () => {
+  test('the device settings title shows the whole sn after a long model name', async () => {
+    const sn = DEVICE_SNS.printing
+    const model = '云打印收款机四代加强版固定金额'
+    const equipment = (await control.state('equipment')) as { devices: Record<string, Record<string, unknown>[]> }
+    for (const device of equipment.devices[DEMO_STORE] ?? []) if (device.sn === sn) device.equipmentModeName = model
+    await control.setState('equipment', equipment)
     const page = await owner('nuv')
-    const sn = DEVICE_SNS.fixedAmount
     await openByAddress(page, 'pagesMerchant/pages/equipmentManagement/index')
     await top(page).locator(`[data-test="device-row"][data-sn="${sn}"] [data-test="device-set"]`).click()
     await waitForTop(page, 'pagesMerchant/pages/equipmentManagement/equipmentSet')
     const title = top(page).locator('.van-nav-bar__title')
-    await waitFor('the title', async () => (await title.innerText()).replace(/\s+/g, ' ') === `ZB04_固定金额版: ${sn}`)
+    await waitFor('the title', async () => (await title.innerText()).replace(/\s+/g, ' ') === `${model}: ${sn}`)
     const box = await title.evaluate((el) => ({ scrollWidth: el.scrollWidth, clientWidth: el.clientWidth, scrollHeight: el.scrollHeight, clientHeight: el.clientHeight, right: el.getBoundingClientRect().right }))
     assert.ok(box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight + 1 && box.right <= 390, `the title is cut: ${JSON.stringify(box)}`)
   })
