@@ -30,6 +30,22 @@ describe('browser loading indicator', () => {
 })
 
 describe('browser modal', () => {
+  it('ignores a tap on its buttons in the first moment, the second tap of the one that opened it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { default: make } = await import('./ui')
+      void make().ui!.modal({ content: '确定提现100元？' })
+      await vi.waitFor(() => expect(dialogs).toHaveLength(1))
+      const { beforeClose } = dialogs.pop() as { beforeClose: () => boolean }
+      vi.advanceTimersByTime(100)
+      expect(beforeClose()).toBe(false)
+      vi.advanceTimersByTime(200)
+      expect(beforeClose()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   // A modal that names no colour never falls back to Vant's blue.
   it.each([
     [{ content: '已核验' }, '#ff4437'],

@@ -6,6 +6,9 @@ import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFeedbac
 
 type Vant = typeof VantFeedbackModule
 
+// Shorter than the modal's own opening animation, so no aimed tap is refused.
+const SECOND_TAP_MS = 250
+
 let vant: Promise<Vant> | null = null
 function loadVant(): Promise<Vant> {
   vant ??= import('./vant/feedback').then((m) => {
@@ -44,8 +47,9 @@ class VantFeedback implements UiFeedback {
   }
 
   modal(options: ModalOptions): Promise<ModalResult> {
-    const run = this.modals.then(loadVant).then((v) =>
-      v
+    const run = this.modals.then(loadVant).then((v) => {
+      const shownAt = Date.now()
+      return v
         .showDialog({
           title: options.title ?? '',
           message: options.content,
@@ -56,12 +60,14 @@ class VantFeedback implements UiFeedback {
           // A modal given no colour of its own takes the brand's, never Vant's blue.
           confirmButtonColor: options.confirmColor ?? platformStyle.themeColor,
           cancelButtonColor: options.cancelColor,
+          // The second tap of the double tap that opened the modal lands on it: it answers nothing.
+          beforeClose: () => Date.now() - shownAt >= SECOND_TAP_MS,
         })
         .then(
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
-        ),
-    )
+        )
+    })
     this.modals = run.catch(() => undefined)
     return run
   }
