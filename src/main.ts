@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles.css'
 import App from './App.vue'
-import { setPhonePlatformReader } from '@/config/brand'
+import { platform, setPhonePlatformReader } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { registerGlobalComponents } from '@/components/globalComponents'
 import { installBrowserPlatform } from '@/platform/browser'
@@ -25,6 +25,9 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isReportedRejection(event.reason)) event.preventDefault()
   else console.error('unhandled failure', event.reason)
 })
+
+// The brand class on the document root gives popups and dialogs mounted on body the brand's colours too.
+document.documentElement.classList.add(platform)
 
 const app = createApp(App)
 installPageData(app)

@@ -1,17 +1,11 @@
 // The maker's static host: the client-limit configuration, pictures, update packages and the
 // web pages of the link records. Served on every host name; the app calls it as localhost.
 import type { RouteModule, SandboxRequest } from '../types'
-import { solidPng } from '../seeds/png'
+import { standInPicture } from '../seeds/pictures'
 import { SANDBOX_NUV_CONFIG } from '../lib/sessions'
 
-const BRAND_COLOURS: Record<string, string> = { nuv: '#ff4437', fnw: '#ff6d1c' }
-
 function picture(req: SandboxRequest) {
-  // Brand pictures take the brand's colour, others a neutral grey; logos are square.
-  const brand = /\/(nuv|fnw)(\/|$)/.exec(req.path)?.[1] ?? (/fnw/.test(req.path) ? 'fnw' : '')
-  const colour = BRAND_COLOURS[brand] ?? '#d8d8d8'
-  const square = /logo|icon|avatar/i.test(req.path)
-  return { body: solidPng(square ? 96 : 160, square ? 96 : 90, colour), headers: { 'content-type': 'image/png' } }
+  return { body: standInPicture(req.path), headers: { 'content-type': 'image/png' } }
 }
 
 const staticHost: RouteModule = (router, ctx) => {

@@ -1,9 +1,13 @@
 import type { ToastWrapperInstance } from 'vant'
+import { platformStyle } from '@/config/brand'
 import type * as VantFeedbackModule from './vant/feedback'
 import type { Platform } from '../registry'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFeedback } from '../ui'
 
 type Vant = typeof VantFeedbackModule
+
+// Shorter than the modal's own opening animation, so no aimed tap is refused.
+const SECOND_TAP_MS = 250
 
 let vant: Promise<Vant> | null = null
 function loadVant(): Promise<Vant> {
@@ -43,8 +47,9 @@ class VantFeedback implements UiFeedback {
   }
 
   modal(options: ModalOptions): Promise<ModalResult> {
-    const run = this.modals.then(loadVant).then((v) =>
-      v
+    const run = this.modals.then(loadVant).then((v) => {
+      const shownAt = Date.now()
+      return v
         .showDialog({
           title: options.title ?? '',
           message: options.content,
@@ -52,14 +57,17 @@ class VantFeedback implements UiFeedback {
           showConfirmButton: options.showConfirm ?? true,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor,
+          // A modal given no colour of its own takes the brand's, never Vant's blue.
+          confirmButtonColor: options.confirmColor ?? platformStyle.themeColor,
           cancelButtonColor: options.cancelColor,
+          // The second tap of the double tap that opened the modal lands on it: it answers nothing.
+          beforeClose: () => Date.now() - shownAt >= SECOND_TAP_MS,
         })
         .then(
           () => ({ confirm: true, cancel: false }),
           () => ({ confirm: false, cancel: true }),
-        ),
-    )
+        )
+    })
     this.modals = run.catch(() => undefined)
     return run
   }
