@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { demoSession, dialog, openApp, openByAddress, requests, topRoute, useApp, waitFor, waitForTop, HOME } from './harness'
+import { demoSession, dialog, openApp, openByAddress, requests, topRoute, useApp, waitFor, waitForTop, DEMO_WALLET_QUERY, HOME } from './harness'
 
 useApp()
 
@@ -15,7 +15,6 @@ const WALLET = `${PB}/my_account/my_account`
 const ACCOUNT = 'pagesSet/pages/accountSetting/index'
 const EDIT_LOGIN_PASSWORD = 'pagesSet/pages/accountSetting/item/editLoginPwd'
 const WITHDRAWAL = `${PB}/my_account/withdrawal/withdrawal`
-const WALLET_DATA = encodeURIComponent(JSON.stringify({ balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }))
 
 // The power-bank pages want the section's agent.
 function session(): Record<string, unknown> {
@@ -33,7 +32,7 @@ const PAGES: { route: string; query: string; endpoint: string }[] = [
   { route: DETAILS, query: 'id=NOPE&tradeTime=2026-12-31%2010%3A00%3A00', endpoint: '/appapi/transFlow/getTransFlowDetail' },
   { route: 'pagesMerchant/pages/shiftOver/record/details', query: 'id=NOPE', endpoint: '/appapi/shiftsFlowing/findOne' },
   { route: 'pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails', query: 'id=NOPE', endpoint: '/appapi/shiftsFlowing/findOne' },
-  { route: WITHDRAWAL, query: `data=${WALLET_DATA}`, endpoint: '' },
+  { route: WITHDRAWAL, query: DEMO_WALLET_QUERY, endpoint: '' },
 ]
 
 const wayBack = (page: Page) => page.locator('.page-top .page-nav[data-way-back]')

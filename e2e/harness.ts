@@ -273,6 +273,10 @@ export const DEMO_STORE = DEMO_MERCHANT_ID
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
+/** The wallet the wallet page hands to the withdrawal page (its query `data`), as the gateway seeds it. */
+export const DEMO_WALLET = { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
+export const DEMO_WALLET_QUERY = `data=${encodeURIComponent(JSON.stringify(DEMO_WALLET))}`
+
 /** Polls `probe` until it gives something truthy, and returns that. */
 export async function waitFor<T>(what: string, probe: () => Promise<T | undefined | false>, timeout = 10_000): Promise<T> {
   const end = Date.now() + timeout

@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { control, demoSession, dialog, openApp, requests, useApp, waitForTop, DEMO_PASSWORD } from './harness'
+import { control, demoSession, dialog, openApp, requests, useApp, waitForTop, DEMO_PASSWORD, DEMO_WALLET_QUERY } from './harness'
 
 useApp()
 
@@ -70,14 +70,13 @@ interface Case {
 const bookOf = async () => ((await area('powerBank')).books as Record<string, { wallet: Row; withdrawals: Row[]; accounts: Row[] }>).U1001!
 const slot101 = async () =>
   ((await area('powerBank')).details as Record<string, { baseInitList: Row[] }>)['1']!.baseInitList.find((s) => s.id === 101)!
-const WALLET = { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
 // The seeded book of the agent: three withdrawals and 1000.00.
 const SEEDED_WITHDRAWALS = 3
 
 const CASES: Case[] = [
   {
     name: 'a withdrawal of 20.00 to the card',
-    route: `pages/power_bank/my_account/withdrawal/withdrawal?data=${encodeURIComponent(JSON.stringify(WALLET))}`,
+    route: `pages/power_bank/my_account/withdrawal/withdrawal?${DEMO_WALLET_QUERY}`,
     path: '/webapi/chgAccountWithdrawal/withdrawal',
     async prepare(page) {
       await top(page, '.withdrawal__account').click()

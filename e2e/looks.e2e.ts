@@ -7,7 +7,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { ROUTES } from '../src/runtime/pages'
 import { DEVICE_SNS } from '../sandbox/routes/equipment'
-import { BRANDS, control, demoSession, DEMO_STORE, HOME, LOGIN, openApp, openByAddress, setAddress, sleep, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { BRANDS, control, demoSession, DEMO_STORE, DEMO_WALLET_QUERY, HOME, LOGIN, openApp, openByAddress, setAddress, sleep, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -163,7 +163,7 @@ describe('places that looked wrong', () => {
 
   test('the withdrawal page\'s account popup keeps the accent and the pill border of its buttons', async () => {
     const page = await owner('nuv')
-    await openByAddress(page, `${PB}/my_account/withdrawal/withdrawal`)
+    await openByAddress(page, `${PB}/my_account/withdrawal/withdrawal?${DEMO_WALLET_QUERY}`)
     await top(page).locator('.withdrawal__account').click()
     const button = page.locator('.withdrawal__accounts .settle-choice__button').first()
     await button.waitFor()
