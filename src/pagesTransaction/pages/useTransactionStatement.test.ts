@@ -298,15 +298,16 @@ describe('transaction list, a failed reload', () => {
   })
 
   it.each([
-    ['failed', { body: { status: '999999', msg: '繁忙', data: null } }],
-    ['still under way', { pending: true as const }],
-  ])('while the load for a new period has %s, the print takes the listed rows with their own period', async (_, reply) => {
+    ['failed', { body: { status: '999999', msg: '繁忙', data: null } }, 20],
+    ['still under way', { pending: true as const }, 0],
+  ])('while the load for a new period has %s, the print takes the listed rows with their own period', async (_, reply, shownRows) => {
     const printed: ReceiptFill[] = []
     fakes().kv.set('ticketConfig', { reportPrint: true })
     const p = await listed(printed)
     fakes().http.reply(LIST, reply)
     void p.setTime('start', '2024-05-01 08:00:00')
     await settle()
+    expect(p.state.rows).toHaveLength(shownRows)
     await p.print()
     expect(fakes().ui.modals.at(-1)?.content).toBe('共有14条数据，是否继续打印')
     const builder = new EscPosBuilder()

@@ -159,17 +159,25 @@ export function useTransactionStatement(deps: StatementDeps) {
     printing: false,
   })
   let user: UserInfo = storedUser() ?? {}
-  // The rows and their total belong to the choice they were loaded for; a failed reload shows
-  // that choice again. `pages` guards the loading flag and the next pages, which join the
-  // committed list: a reload makes them stale.
+  // The rows and their total belong to the choice they were loaded for. A reload empties the
+  // list; when it fails, that choice shows again with its rows. `pages` guards the loading flag
+  // and the next pages, which join the listed rows: a reload makes them stale.
+  let listed = { rows: [] as TradeRow[], total: 0 }
   const list = choiceUnit<ListChoice>(
     () => ({ query: state.query, filter: state.filter }),
     (choice) => {
       state.query = choice.query
       state.filter = choice.filter
       limitToOwn()
+      state.rows = [...listed.rows]
+      state.total = listed.total
     },
   )
+  function shownList(rows: TradeRow[], total: number): void {
+    listed = { rows, total }
+    state.rows = [...rows]
+    state.total = total
+  }
   const pages = latestLoad()
 
   const limit = () => dataLimit(user.merUser)
@@ -245,16 +253,17 @@ export function useTransactionStatement(deps: StatementDeps) {
   const rowsOf = (reply: Awaited<ReturnType<typeof fetchPage>>) => (Array.isArray(reply.data?.list) ? reply.data.list : []).map((record) => rowOf(record))
   const totalOf = (reply: Awaited<ReturnType<typeof fetchPage>>) => Number(reply.data?.total ?? 0) || 0
 
-  /** Page 1 for the choice as shown; the rows shown stay until its reply replaces them. */
+  /** Page 1 again for the choice as shown, the list emptied. */
   async function reload(): Promise<void> {
     const isLatest = pages.start()
     state.loading = true
+    state.rows = []
+    state.total = 0
     try {
       await list.load(async (asked) => {
         const reply = await fetchPage(asked.query, 1)
         return () => {
-          state.rows = rowsOf(reply)
-          state.total = totalOf(reply)
+          shownList(rowsOf(reply), totalOf(reply))
           state.pageNum = 1
         }
       })
@@ -291,8 +300,7 @@ export function useTransactionStatement(deps: StatementDeps) {
     try {
       const reply = await fetchPage(list.committed().query, pageNum)
       if (!isLatest()) return
-      state.rows.push(...rowsOf(reply))
-      state.total = totalOf(reply)
+      shownList([...listed.rows, ...rowsOf(reply)], totalOf(reply))
       state.pageNum = pageNum
     } catch {
       // Told by the client; the rows stay and the same page is asked at the next bottom.
@@ -323,10 +331,10 @@ export function useTransactionStatement(deps: StatementDeps) {
   async function print(): Promise<void> {
     if (state.printing) return
     state.printing = true
-    // The rows are those of the committed choice; so is the period printed with them.
+    // The listed rows (those of the committed choice, also while a reload runs) with their own period.
     const shown = list.committed().query
     try {
-      const taken = state.rows.filter((row) => row.tradeState === 'S')
+      const taken = listed.rows.filter((row) => row.tradeState === 'S')
       if (taken.length === 0) {
         await ui.modal({ title: '提示', content: '当前0条数据，无法打印', showConfirm: false, showCancel: true }).catch(() => undefined)
         return
