@@ -169,11 +169,10 @@ export function useTransactionStatement(deps: StatementDeps) {
       state.query = choice.query
       state.filter = choice.filter
       limitToOwn()
-      state.rows = [...listed.rows]
-      state.total = listed.total
+      showListed(listed.rows, listed.total)
     },
   )
-  function shownList(rows: TradeRow[], total: number): void {
+  function showListed(rows: TradeRow[], total: number): void {
     listed = { rows, total }
     state.rows = [...rows]
     state.total = total
@@ -263,7 +262,7 @@ export function useTransactionStatement(deps: StatementDeps) {
       await list.load(async (asked) => {
         const reply = await fetchPage(asked.query, 1)
         return () => {
-          shownList(rowsOf(reply), totalOf(reply))
+          showListed(rowsOf(reply), totalOf(reply))
           state.pageNum = 1
         }
       })
@@ -300,7 +299,7 @@ export function useTransactionStatement(deps: StatementDeps) {
     try {
       const reply = await fetchPage(list.committed().query, pageNum)
       if (!isLatest()) return
-      shownList([...listed.rows, ...rowsOf(reply)], totalOf(reply))
+      showListed([...listed.rows, ...rowsOf(reply)], totalOf(reply))
       state.pageNum = pageNum
     } catch {
       // Told by the client; the rows stay and the same page is asked at the next bottom.
@@ -332,7 +331,7 @@ export function useTransactionStatement(deps: StatementDeps) {
     if (state.printing) return
     state.printing = true
     // The listed rows (those of the committed choice, also while a reload runs) with their own period.
-    const shown = list.committed().query
+    const listedFor = list.committed().query
     try {
       const taken = listed.rows.filter((row) => row.tradeState === 'S')
       if (taken.length === 0) {
@@ -342,10 +341,10 @@ export function useTransactionStatement(deps: StatementDeps) {
       const answer = await ui.modal({ title: '提示', content: `共有${taken.length}条数据，是否继续打印`, showCancel: true }).catch(() => null)
       if (!answer?.confirm) return
       const form: RecordListForm & { alias: string } = {
-        startTradeTime: text(shown.startTradeTime),
-        endTradeTime: text(shown.endTradeTime),
+        startTradeTime: text(listedFor.startTradeTime),
+        endTradeTime: text(listedFor.endTradeTime),
         printTime: formatTime(now(), 'yyyy-MM-dd hh:mm:ss'),
-        alias: text(state.entrance.alias) || text(shown.alias) || text(shown.sn),
+        alias: text(state.entrance.alias) || text(listedFor.alias) || text(listedFor.sn),
       }
       await deps.printer.print((builder) => setPrintTemplateOfRecordList(builder, form, taken))
     } finally {
