@@ -263,3 +263,77 @@ describe('transaction list print', () => {
     expect(printed).toHaveLength(0)
   })
 })
+
+describe('transaction list, a failed reload', () => {
+  const BUSY = { body: { status: '999999', msg: '繁忙', data: null } }
+  type Page = ReturnType<typeof page>
+
+  /** Two pages listed (20 rows, 14 of them successful) for the first choice. */
+  async function listed(printed: ReceiptFill[] = []): Promise<Page> {
+    const p = page(printed)
+    await p.load({})
+    await p.show()
+    await p.reachBottom()
+    return p
+  }
+  const shown = (p: Page) => ({ query: { ...p.state.query }, filter: { ...p.state.filter }, rows: p.state.rows.map((r) => r.id), total: p.state.total })
+
+  it.each([
+    ['pay state', (p: Page) => p.filter({ tradeState: 'F', cashierId: '', sn: '' })],
+    ['cashier', (p: Page) => p.filter({ tradeState: 'S', cashierId: 'U2', sn: '' })],
+    ['terminal', (p: Page) => p.filter({ tradeState: 'S', cashierId: '', sn: 'SN3' })],
+    ['start time', (p: Page) => p.setTime('start', '2024-05-01 08:00:00')],
+    ['end time', (p: Page) => p.setTime('end', '2024-05-09 08:00:00')],
+  ])('for a new %s puts the previous choice back with its rows; the next page is asked for that choice', async (_, change) => {
+    const p = await listed()
+    const before = shown(p)
+    fakes().http.replySequence(LIST, BUSY, paged(25))
+    await change(p)
+    expect(sent()[2]).not.toMatchObject(before.query)
+    expect(shown(p)).toEqual(before)
+    expect(p.state.loading).toBe(false)
+    await p.reachBottom()
+    expect(sent()[3]).toEqual({ ...before.query, pageNum: 3 })
+    expect(p.state.rows).toHaveLength(25)
+  })
+
+  it.each([
+    ['failed', { body: { status: '999999', msg: '繁忙', data: null } }, 20],
+    ['still under way', { pending: true as const }, 0],
+  ])('while the load for a new period has %s, the print takes the listed rows with their own period', async (_, reply, shownRows) => {
+    const printed: ReceiptFill[] = []
+    fakes().kv.set('ticketConfig', { reportPrint: true })
+    const p = await listed(printed)
+    fakes().http.reply(LIST, reply)
+    void p.setTime('start', '2024-05-01 08:00:00')
+    await settle()
+    expect(p.state.rows).toHaveLength(shownRows)
+    await p.print()
+    expect(fakes().ui.modals.at(-1)?.content).toBe('共有14条数据，是否继续打印')
+    const builder = new EscPosBuilder()
+    printed[0]!(builder)
+    const hex = toHex(builder.encode())
+    expect(hex).toContain(gbHex('2024-05-10 00:00:00'))
+    expect(hex).not.toContain(gbHex('2024-05-01 08:00:00'))
+  })
+
+  it('a failed pull-down keeps the rows and the choice, and stops the indicator', async () => {
+    const p = await listed()
+    const before = shown(p)
+    fakes().http.reply(LIST, BUSY)
+    await p.pullDown()
+    expect(shown(p)).toEqual(before)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('a "BZH" cashier still asks for his own trades after a failed first load', async () => {
+    fakes().kv.set('userInfo', user({ id: 'U2', userName: '小王', type: 'C', dataLimitType: 'BZH' }))
+    fakes().http.replySequence(LIST, BUSY, paged(25))
+    const p = page()
+    await p.load({})
+    await p.show()
+    await p.pullDown()
+    expect(sent().map((q) => q.cashierId)).toEqual(['U2', 'U2'])
+    expect(p.state.rows).toHaveLength(10)
+  })
+})

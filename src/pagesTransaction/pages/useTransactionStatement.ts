@@ -4,8 +4,9 @@ import { equipmentNameApi } from '@/api/equipmentNameApi'
 import { tradeStateColour, type TransFlowRecord } from '@/api/tradeTypes'
 import { transFlowListApi, type TransactionListQuery } from '@/api/transFlowListApi'
 import type { MerUser, UserInfo } from '@/api/userApi'
+import { choiceUnit } from '@/behaviors/choiceUnit'
 import { latestLoad, type IsLatest } from '@/behaviors/latest'
-import type { FilterMenu, FilterResult } from '@/components/slFilter/filterMenus'
+import { initialSelection, resultOf, type FilterMenu, type FilterResult } from '@/components/slFilter/filterMenus'
 import { globalValues } from '@/config/globalValues'
 import { setPrintTemplateOfRecordList, type RecordListForm } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
@@ -117,6 +118,15 @@ function stateMenu(): FilterMenu {
   }
 }
 
+/** What the list is asked for, as the bar and the pickers show it; the page number is not part of it. */
+export type ListQuery = Omit<TransactionListQuery, 'pageNum'>
+
+interface ListChoice {
+  query: ListQuery
+  /** What the filter bar shows as chosen (a limited user's query still carries their own id). */
+  filter: FilterResult
+}
+
 export interface StatementDeps {
   printer: ReceiptPrinter
   now?: () => Date
@@ -130,7 +140,6 @@ export function useTransactionStatement(deps: StatementDeps) {
     entry: 0 as Entry,
     entrance: {} as EntranceInfo,
     query: {
-      pageNum: 1,
       pageSize: PAGE_SIZE,
       cashierId: '',
       sn: '',
@@ -138,7 +147,10 @@ export function useTransactionStatement(deps: StatementDeps) {
       startTradeTime: `${today} 00:00:00`,
       endTradeTime: `${today} 23:59:59`,
       alias: '',
-    } as TransactionListQuery & { pageNum: number },
+    } as ListQuery,
+    filter: {} as FilterResult,
+    /** The last page of the listed rows. */
+    pageNum: 1,
     menuList: [] as FilterMenu[],
     rows: [] as TradeRow[],
     total: 0,
@@ -147,11 +159,39 @@ export function useTransactionStatement(deps: StatementDeps) {
     printing: false,
   })
   let user: UserInfo = storedUser() ?? {}
-  // Each reload starts a load; replies of older ones are dropped.
-  const loads = latestLoad()
+  // The rows and their total belong to the choice they were loaded for. A reload empties the
+  // list; when it fails, that choice shows again with its rows. `pages` guards the loading flag
+  // and the next pages, which join the listed rows: a reload makes them stale.
+  let listed = { rows: [] as TradeRow[], total: 0 }
+  const list = choiceUnit<ListChoice>(
+    () => ({ query: state.query, filter: state.filter }),
+    (choice) => {
+      state.query = choice.query
+      state.filter = choice.filter
+      limitToOwn()
+      showListed(listed.rows, listed.total)
+    },
+  )
+  function showListed(rows: TradeRow[], total: number): void {
+    listed = { rows, total }
+    state.rows = [...rows]
+    state.total = total
+  }
+  const pages = latestLoad()
 
   const limit = () => dataLimit(user.merUser)
   const ownId = () => text(user.merUser?.id)
+
+  /** A "BZH" user of the own entry always asks for his own trades, whatever the bar shows. */
+  function limitToOwn(): void {
+    if (state.entry === 0 && limit() === 'BZH') state.query.cashierId = ownId()
+  }
+
+  /** The choice as shown now is the one of the (still empty) list. */
+  function startFresh(): void {
+    pages.drop()
+    list.reset()
+  }
 
   async function fillMenus(): Promise<void> {
     const states = stateMenu()
@@ -166,6 +206,8 @@ export function useTransactionStatement(deps: StatementDeps) {
     state.menuList = [states, cashiers, terminals]
     // The first load asks for the state shown at index 1 ("全部" and empty when there are no states).
     state.query.tradeState = text(states.detailList[1]?.value ?? '')
+    state.filter = resultOf(state.menuList, initialSelection(state.menuList))
+    startFresh()
     const [cashierReply, deviceReply] = await Promise.allSettled([cashierApi.getCashierList(), equipmentNameApi.getEquipmentNameList(text(user.merchantId))])
     if (cashierReply.status === 'fulfilled') {
       const list = cashierReply.value.data?.list ?? []
@@ -201,42 +243,40 @@ export function useTransactionStatement(deps: StatementDeps) {
       state.query.sn = text(info.sn)
       state.query.alias = text(info.alias)
     }
+    startFresh()
     setTimeout(() => setNavigationBarTitle({ title: DRILL_DOWN_TITLE }), DRILL_DOWN_TITLE_DELAY_MS)
     return Promise.resolve()
   }
 
-  async function fetchPage(isLatest: IsLatest): Promise<void> {
+  const fetchPage = (query: ListQuery, pageNum: number) => transFlowListApi.getTransactionList({ ...query, pageNum })
+  const rowsOf = (reply: Awaited<ReturnType<typeof fetchPage>>) => (Array.isArray(reply.data?.list) ? reply.data.list : []).map((record) => rowOf(record))
+  const totalOf = (reply: Awaited<ReturnType<typeof fetchPage>>) => Number(reply.data?.total ?? 0) || 0
+
+  /** Page 1 again for the choice as shown, the list emptied. */
+  async function reload(): Promise<void> {
+    const isLatest = pages.start()
     state.loading = true
-    const pageNum = state.query.pageNum
+    state.rows = []
+    state.total = 0
     try {
-      const reply = await transFlowListApi.getTransactionList({ ...state.query })
-      if (!isLatest()) return
-      const list = Array.isArray(reply.data?.list) ? reply.data.list : []
-      state.rows.push(...list.map((record) => rowOf(record)))
-      state.total = Number(reply.data?.total ?? 0) || 0
-    } catch {
-      // Shown by the client; the list keeps what it had and the same page is asked again next time.
-      if (isLatest() && state.query.pageNum === pageNum && pageNum > 1) state.query.pageNum = pageNum - 1
+      await list.load(async (asked) => {
+        const reply = await fetchPage(asked.query, 1)
+        return () => {
+          showListed(rowsOf(reply), totalOf(reply))
+          state.pageNum = 1
+        }
+      })
     } finally {
       if (isLatest()) state.loading = false
     }
   }
 
-  /** Page 1 again, the list emptied. */
-  function reload(): Promise<void> {
-    const isLatest = loads.start()
-    state.query.pageNum = 1
-    state.rows = []
-    state.total = 0
-    return fetchPage(isLatest)
-  }
-
   function show(): Promise<void> {
     user = storedUser() ?? {}
-    if (state.entry === 0 && limit() === 'BZH') state.query.cashierId = ownId()
+    limitToOwn()
     const config = kv.get('ticketConfig')
     state.showPrint = typeof config === 'object' && config !== null && config.reportPrint === true
-    if (state.rows.length === 0 && state.query.pageNum === 1) return reload()
+    if (state.rows.length === 0 && state.pageNum === 1) return reload()
     return Promise.resolve()
   }
 
@@ -248,13 +288,28 @@ export function useTransactionStatement(deps: StatementDeps) {
     }
   }
 
+  /** The next page of the listed rows, for the choice they were loaded for. */
   function reachBottom(): Promise<void> | undefined {
     if (state.rows.length >= state.total || state.loading) return undefined
-    state.query.pageNum += 1
-    return fetchPage(loads.current())
+    return nextPage(state.pageNum + 1, pages.current())
+  }
+
+  async function nextPage(pageNum: number, isLatest: IsLatest): Promise<void> {
+    state.loading = true
+    try {
+      const reply = await fetchPage(list.committed().query, pageNum)
+      if (!isLatest()) return
+      showListed([...listed.rows, ...rowsOf(reply)], totalOf(reply))
+      state.pageNum = pageNum
+    } catch {
+      // Told by the client; the rows stay and the same page is asked at the next bottom.
+    } finally {
+      if (isLatest()) state.loading = false
+    }
   }
 
   function filter(result: FilterResult): Promise<void> {
+    state.filter = { ...result }
     state.query.cashierId = limit() === 'BZH' ? ownId() : text(result.cashierId)
     state.query.sn = text(result.sn)
     state.query.tradeState = text(result.tradeState)
@@ -275,8 +330,10 @@ export function useTransactionStatement(deps: StatementDeps) {
   async function print(): Promise<void> {
     if (state.printing) return
     state.printing = true
+    // The listed rows (those of the committed choice, also while a reload runs) with their own period.
+    const listedFor = list.committed().query
     try {
-      const taken = state.rows.filter((row) => row.tradeState === 'S')
+      const taken = listed.rows.filter((row) => row.tradeState === 'S')
       if (taken.length === 0) {
         await ui.modal({ title: '提示', content: '当前0条数据，无法打印', showConfirm: false, showCancel: true }).catch(() => undefined)
         return
@@ -284,10 +341,10 @@ export function useTransactionStatement(deps: StatementDeps) {
       const answer = await ui.modal({ title: '提示', content: `共有${taken.length}条数据，是否继续打印`, showCancel: true }).catch(() => null)
       if (!answer?.confirm) return
       const form: RecordListForm & { alias: string } = {
-        startTradeTime: text(state.query.startTradeTime),
-        endTradeTime: text(state.query.endTradeTime),
+        startTradeTime: text(listedFor.startTradeTime),
+        endTradeTime: text(listedFor.endTradeTime),
         printTime: formatTime(now(), 'yyyy-MM-dd hh:mm:ss'),
-        alias: text(state.entrance.alias) || text(state.query.alias) || text(state.query.sn),
+        alias: text(state.entrance.alias) || text(listedFor.alias) || text(listedFor.sn),
       }
       await deps.printer.print((builder) => setPrintTemplateOfRecordList(builder, form, taken))
     } finally {
