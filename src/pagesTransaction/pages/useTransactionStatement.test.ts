@@ -297,17 +297,14 @@ describe('transaction list, a failed reload', () => {
     expect(p.state.rows).toHaveLength(25)
   })
 
-  it.each([
-    ['failed', { body: { status: '999999', msg: '繁忙', data: null } }, 20],
-    ['still under way', { pending: true as const }, 0],
-  ])('while the load for a new period has %s, the print takes the listed rows with their own period', async (_, reply, shownRows) => {
+  it('after the load for a new period failed, the print takes the listed rows with their own period', async () => {
     const printed: ReceiptFill[] = []
     fakes().kv.set('ticketConfig', { reportPrint: true })
     const p = await listed(printed)
-    fakes().http.reply(LIST, reply)
+    fakes().http.reply(LIST, { body: { status: '999999', msg: '繁忙', data: null } })
     void p.setTime('start', '2024-05-01 08:00:00')
     await settle()
-    expect(p.state.rows).toHaveLength(shownRows)
+    expect(p.state.rows).toHaveLength(20)
     await p.print()
     expect(fakes().ui.modals.at(-1)?.content).toBe('共有14条数据，是否继续打印')
     const builder = new EscPosBuilder()
@@ -315,6 +312,19 @@ describe('transaction list, a failed reload', () => {
     const hex = toHex(builder.encode())
     expect(hex).toContain(gbHex('2024-05-10 00:00:00'))
     expect(hex).not.toContain(gbHex('2024-05-01 08:00:00'))
+  })
+
+  it('while the load for a new period is under way, the emptied list prints nothing', async () => {
+    const printed: ReceiptFill[] = []
+    fakes().kv.set('ticketConfig', { reportPrint: true })
+    const p = await listed(printed)
+    fakes().http.reply(LIST, { pending: true })
+    void p.setTime('start', '2024-05-01 08:00:00')
+    await settle()
+    expect(p.state.rows).toHaveLength(0)
+    await p.print()
+    expect(fakes().ui.modals.at(-1)?.content).toBe('当前0条数据，无法打印')
+    expect(printed).toHaveLength(0)
   })
 
   it('a failed pull-down keeps the rows and the choice, and stops the indicator', async () => {

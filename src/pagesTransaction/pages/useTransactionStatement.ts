@@ -330,10 +330,10 @@ export function useTransactionStatement(deps: StatementDeps) {
   async function print(): Promise<void> {
     if (state.printing) return
     state.printing = true
-    // The listed rows (those of the committed choice, also while a reload runs) with their own period.
+    // The rows on screen, with the period they were loaded for; a reload under way shows none.
     const listedFor = list.committed().query
     try {
-      const taken = listed.rows.filter((row) => row.tradeState === 'S')
+      const taken = state.rows.filter((row) => row.tradeState === 'S')
       if (taken.length === 0) {
         await ui.modal({ title: '提示', content: '当前0条数据，无法打印', showConfirm: false, showCancel: true }).catch(() => undefined)
         return
