@@ -7,8 +7,6 @@ import { isReportedRejection } from '@/utils/request'
 
 // Records of the session that login and store selection both write.
 
-export const HOME_TAB = '/pages/tabBar/index/index'
-
 export const DEFAULT_PAY_LIMIT: AppApiPayLimit = {
   aliAmount: '1000.00',
   wechatAmount: '1000.00',

@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { tradeApi } from '@/api/tradeApi'
 import { usePlatform } from '@/platform/registry'
+import { COLLECTION_DETAILS, type Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
-import { DETAILS_PAGE } from './useCollectionDetails'
 
 export interface LookupDeps {
   askCamera(): Promise<boolean>
-  go(url: string, query: Record<string, unknown>): void
+  go(url: Route, query: Record<string, unknown>): void
 }
 
 const defaultDeps: LookupDeps = {
@@ -38,7 +38,7 @@ export function useRefundLookup(overrides: Partial<LookupDeps> = {}) {
     } finally {
       busy = false
     }
-    deps.go(DETAILS_PAGE, { sn: tradeNo3 })
+    deps.go(COLLECTION_DETAILS, { sn: tradeNo3 })
   }
 
   return { orderNo, scan, lookUp }

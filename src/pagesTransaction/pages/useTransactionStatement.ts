@@ -9,14 +9,13 @@ import type { FilterMenu, FilterResult } from '@/components/slFilter/filterMenus
 import { globalValues } from '@/config/globalValues'
 import { setPrintTemplateOfRecordList, type RecordListForm } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
+import { COLLECTION_DETAILS, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
 import { formatTime } from '@/utils/function'
 import type { ReceiptPrinter } from './pay/receipt'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
 
 export const PAGE_SIZE = 10
-export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
 export const DRILL_DOWN_TITLE = '明细'
 export const DRILL_DOWN_TITLE_DELAY_MS = 100
 
@@ -268,7 +267,7 @@ export function useTransactionStatement(deps: StatementDeps) {
   }
 
   function openRow(row: TradeRow): void {
-    void navigateTo({ url: `${DETAILS_PAGE}?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
+    void navigateTo({ url: `${COLLECTION_DETAILS}?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
   }
 
   /** The print button: the loaded successful rows as a record list, after a confirmation; one print at a time. */

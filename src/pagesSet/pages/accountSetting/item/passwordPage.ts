@@ -1,8 +1,7 @@
 import { usePlatform } from '@/platform/registry'
-import { switchTab } from '@/runtime'
+import { MY_TAB, switchTab } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
-export const MY_TAB = '/pages/tabBar/my/my'
 export const SWITCH_AFTER_MS = 1000
 
 export interface PasswordPageDeps {
