@@ -121,11 +121,7 @@ export type PagePath = (typeof ROUTES)[number]['path']
 export type Route = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
 
 // Addresses that more than one module opens.
-export const HOME_TAB = `/${ENTRY_PAGE}` as const
-export const MY_TAB = '/pages/tabBar/my/my' satisfies Route
 export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement' satisfies Route
-export const COLLECTION_DETAILS = '/pagesTransaction/pages/collectionDetails' satisfies Route
-export const BIND_LIST_PAGE = '/pagesSet/pages/subscribeMessage/bindList' satisfies Route
 /** The fee-payment page, which also opens without a login. */
 export const FEE_PAYMENT_PAGE = 'pay/pages/pay/pay' satisfies PagePath
 

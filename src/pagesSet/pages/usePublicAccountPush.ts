@@ -1,6 +1,6 @@
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
-import { BIND_LIST_PAGE, navigateTo } from '@/runtime'
+import { navigateTo } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 
 export function tutorialPicture(style: Pick<typeof platformStyle, 'ossIconsuffix'> = platformStyle, base = globalValues().$static_AL_Url_pagesSet): string {
@@ -13,6 +13,6 @@ export function usePublicAccountPush() {
     owner,
     brandName: platformStyle.platformChineseName,
     picture: tutorialPicture(),
-    openBindList: () => void navigateTo({ url: `${BIND_LIST_PAGE}?type=gzh` }),
+    openBindList: () => void navigateTo({ url: '/pagesSet/pages/subscribeMessage/bindList?type=gzh' }),
   }
 }

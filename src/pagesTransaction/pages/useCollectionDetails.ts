@@ -5,7 +5,7 @@ import type { PayGatewayData, TransFlowRecord } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { setPrintTemplateOfRecord, type RecordReceipt } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { COLLECTION_DETAILS, navigateBack, type Route } from '@/runtime'
+import { navigateBack, type Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { toTwoDecimals, yuanToFen } from '@/utils/payAmount'
@@ -23,6 +23,7 @@ export const LOAD_DELAY_MS = 100
 export const REFUND_POLL_MS = 1000
 export const REFUND_POLL_ROUNDS = 10
 export const REFUND_TAP_GAP_MS = 3500
+export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails' satisfies Route
 
 const PENDING_STATES = new Set(['A', 'U', 'T', 'Z'])
 const NOT_INVOICEABLE = new Set(['50001', '50002', '50004'])
@@ -375,7 +376,7 @@ export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
       case 'print':
         return printRecord()
       case 'original':
-        return deps.go(COLLECTION_DETAILS, { tradeNo: r.oldTradeNo })
+        return deps.go(DETAILS_PAGE, { tradeNo: r.oldTradeNo })
       case 'refund':
         return openRefund()
       case 'query':

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { tradeApi } from '@/api/tradeApi'
 import { usePlatform } from '@/platform/registry'
-import { COLLECTION_DETAILS, type Route } from '@/runtime'
+import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
+import { DETAILS_PAGE } from './useCollectionDetails'
 
 export interface LookupDeps {
   askCamera(): Promise<boolean>
@@ -38,7 +39,7 @@ export function useRefundLookup(overrides: Partial<LookupDeps> = {}) {
     } finally {
       busy = false
     }
-    deps.go(COLLECTION_DETAILS, { sn: tradeNo3 })
+    deps.go(DETAILS_PAGE, { sn: tradeNo3 })
   }
 
   return { orderNo, scan, lookUp }

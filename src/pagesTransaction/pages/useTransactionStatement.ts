@@ -9,7 +9,7 @@ import type { FilterMenu, FilterResult } from '@/components/slFilter/filterMenus
 import { globalValues } from '@/config/globalValues'
 import { setPrintTemplateOfRecordList, type RecordListForm } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { COLLECTION_DETAILS, navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
+import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
 import { formatTime } from '@/utils/function'
 import type { ReceiptPrinter } from './pay/receipt'
 import { storedUser } from '@/utils/storedUser'
@@ -267,7 +267,7 @@ export function useTransactionStatement(deps: StatementDeps) {
   }
 
   function openRow(row: TradeRow): void {
-    void navigateTo({ url: `${COLLECTION_DETAILS}?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
+    void navigateTo({ url: `/pagesTransaction/pages/collectionDetails?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
   }
 
   /** The print button: the loaded successful rows as a record list, after a confirmation; one print at a time. */

@@ -5,8 +5,7 @@ import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
-import { HOME_TAB } from '@/runtime'
-import { DEFAULT_PAY_LIMIT } from '@/utils/session'
+import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
 import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
 
 const nav = () => fakes().navigator

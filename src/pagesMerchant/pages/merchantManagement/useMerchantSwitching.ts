@@ -2,9 +2,9 @@ import { reactive } from 'vue'
 import { merchantApi } from '@/api/merchantApi'
 import type { MerchantListItem, UserInfo } from '@/api/userApi'
 import { usePlatform } from '@/platform/registry'
-import { HOME_TAB, switchTab } from '@/runtime'
+import { switchTab } from '@/runtime'
 import { setJpushAlias } from '@/utils/pushAlias'
-import { storeEnteredStore } from '@/utils/session'
+import { HOME_TAB, storeEnteredStore } from '@/utils/session'
 import { storedUser } from '@/utils/storedUser'
 
 /** Shown when the gateway says yes but hands back no store record. */

@@ -1,5 +1,6 @@
 import { usePlatform } from '@/platform/registry'
-import { MY_TAB, switchTab } from '@/runtime'
+import { MY_TAB_PATH } from '@/pages/tabBar/my/popupSign'
+import { switchTab } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
 export const SWITCH_AFTER_MS = 1000
@@ -8,7 +9,7 @@ export interface PasswordPageDeps {
   toMyTab(): void
 }
 
-export const defaultPasswordDeps: PasswordPageDeps = { toMyTab: () => void switchTab({ url: MY_TAB }) }
+export const defaultPasswordDeps: PasswordPageDeps = { toMyTab: () => void switchTab({ url: `/${MY_TAB_PATH}` }) }
 
 export function toast(title: string): void {
   usePlatform().ui.toast({ title, icon: 'none' })
