@@ -2,15 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildConfig } from '@/config/buildConfig'
 import { fakes } from '../test/fakes'
 import { ok } from '../test/replies'
-
-vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-import { reLaunch } from '@/runtime/stack'
 import { buildDictionarys, globalData } from './globalData'
 import { onLaunch } from './launch'
 
+const nav = () => fakes().navigator
+
 describe('launch', () => {
   beforeEach(() => {
-    vi.mocked(reLaunch).mockClear()
     fakes().http.reply('/appapi/login/findoneByType', ok({ inCode: 300 }))
   })
 
@@ -26,7 +24,7 @@ describe('launch', () => {
     await vi.waitFor(() => expect(kv.get('WXAPP_ENV')).toBe(buildConfig.baseUrl))
     expect(kv.keys().sort()).toEqual(['LoginAccount', 'WXAPP_ENV'])
     expect(await secure.get('historicalAccountList')).toBeNull()
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(nav().urls('reLaunch')).toContain('/pages/authLogin/login/login')
   })
 
   it('an unreadable store is wiped without writing the marker', () => {
@@ -49,7 +47,7 @@ describe('launch', () => {
     onLaunch('pages/tabBar/index/index')
     expect(initPush).toHaveBeenCalledTimes(1)
     expect(kv.get('token')).toBe('t')
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav().count('reLaunch')).toBe(0)
   })
 
   it('the fee-payment page runs without a login', () => {

@@ -1,10 +1,8 @@
 import { appUpdateConfig } from '@/config/appUpdateConfig'
 import { usePlatform } from '@/platform/registry'
-import { LOGIN_PAGE } from '@/runtime/pages'
-import { reLaunch } from '@/runtime/stack'
+import { FEE_PAYMENT_PAGE } from '@/runtime/pages'
+import { toLoginPage } from '@/utils/function'
 import { globalData } from './globalData'
-
-const FEE_PAYMENT_PAGE = 'pay/pages/pay/pay'
 
 /**
  * Requests of the launch are not waited for. The client shows its failures to the user;
@@ -33,7 +31,7 @@ export function onLaunch(launchPath: string, later: (task: () => void) => void =
     if (token && String(kv.get('isAgreed')) === '1') later(() => globalData.initPush())
   } else {
     relaunched = true
-    void reLaunch({ url: `/${LOGIN_PAGE}` })
+    toLoginPage()
   }
 
   const look = { appUpdateColor: appUpdateConfig.appUpdateColor, appUpdateIcon: appUpdateConfig.appUpdateIcon }

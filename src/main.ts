@@ -9,7 +9,8 @@ import { usePlatform } from '@/platform/registry'
 import { firstPageDrawn, followAddressBar } from '@/runtime/addressBar'
 import { addLoadedPages, initialUrl, reLaunch, top } from '@/runtime/stack'
 import { installPageData } from '@/runtime/pageData'
-import { isReportedRejection } from '@/utils/request'
+import { isReportedRejection, onSessionEnd } from '@/utils/request'
+import { toLoginPage } from '@/utils/function'
 import { setActionScope } from '@/utils/actionKeys'
 import { onLaunch } from './launch'
 
@@ -19,6 +20,7 @@ addLoadedPages(import.meta.glob(['/src/pages/authLogin/login/login.vue', '/src/p
 setPhonePlatformReader(() => usePlatform().device.systemInfo().platform)
 // A user action is made on one page: a page opened again starts new actions.
 setActionScope(() => top()?.id)
+onSessionEnd(toLoginPage)
 
 // Failures the clients have already shown stay quiet; anything else is a fault to see in the console.
 window.addEventListener('unhandledrejection', (event) => {

@@ -1,6 +1,3 @@
-// The page stack first, as at boot: the first pages it loads import the request clients,
-// which import the stack back; loaded the other way round the clients see it half made.
-import '@/runtime/stack'
 import { generateKeyPairSync, sign as nodeSign, verify as nodeVerify } from 'node:crypto'
 import type { FakePermissions } from '@/platform/fake/permissions'
 import type { FakeScanner } from '@/platform/fake/scanner'

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import '@/runtime/stack'
 import { tradeApi } from '@/api/tradeApi'
 import { cashierApi } from '@/api/cashierApi'
 import { buildConfig } from '@/config/buildConfig'

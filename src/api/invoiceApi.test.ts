@@ -2,19 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../test/fakes'
 import { reply } from '../../test/replies'
 import { settle } from '../../test/wait'
-
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-import { navigateTo, redirectTo } from '@/runtime'
 import { faPiao, invoiceApi } from './invoiceApi'
+
+const nav = () => fakes().navigator
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -150,8 +143,8 @@ describe('faPiao', () => {
     await run
     expect(ui.modals.map((m) => [m.title, m.content])).toEqual(modals)
     expect(ui.modals.every((m) => m.showCancel === false)).toBe(true)
-    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(opened)
-    expect(vi.mocked(redirectTo).mock.calls.map(([o]) => o.url)).toEqual(redirected)
+    expect(nav().urls('navigateTo')).toEqual(opened)
+    expect(nav().urls('redirectTo')).toEqual(redirected)
   })
 
   it('Enable keeps the auto-print flag and opens the settings with the whole record', async () => {
@@ -160,7 +153,7 @@ describe('faPiao', () => {
     http.reply(info, reply('000000', record))
     await faPiao()
     expect(kv.get('autoPrintFaPiao')).toBe('1')
-    const url = vi.mocked(navigateTo).mock.calls[0]?.[0].url ?? ''
+    const url = nav().urls('navigateTo')[0] ?? ''
     expect(url.split('?')[0]).toBe('/pagesSet/pages/electronicInvoice/manage/set')
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('data') ?? '')).toEqual(record)
   })
@@ -170,6 +163,6 @@ describe('faPiao', () => {
     const onEnable = vi.fn()
     await faPiao(onEnable)
     expect(onEnable).toHaveBeenCalledWith({ state: 'Enable', loginState: 1 })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
   })
 })

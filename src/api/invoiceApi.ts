@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, redirectTo } from '@/runtime'
+import { navigateTo, redirectTo, type Route } from '@/runtime'
 import { CHANGES_STATE, http, type Envelope, type RequestConfig } from '@/utils/http'
 
 /** The store's e-invoicing record, as `invoiceMerchantInfo` returns it. */
@@ -38,7 +38,7 @@ export const INVOICE_PAGES = {
   orders: '/pagesSet/pages/electronicInvoice/manage/list',
   tax: '/pagesSet/pages/electronicInvoice/manage/tax',
   feeResult: '/pagesSet/pages/electronicInvoice/open/result',
-} as const
+} as const satisfies Record<string, Route>
 
 /** The code is sent to the phone ("000001"); the call is to be repeated with it. */
 export const SMS_SENT_STATUS = '000001'

@@ -7,12 +7,13 @@ export {
   goBack,
   getCurrentPages,
   stopPullDownRefresh,
-  startPullDownRefresh,
   setNavigationBarTitle,
-} from './stack'
+  type Navigator,
+  type NavigateOptions,
+} from './navigator'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, getOpenerEventChannel } from './lifecycle'
 export { EventChannel } from './eventChannel'
 export { usePageData } from './pageData'
 export { setData } from './setData'
 export { NavUtils } from './navUtils'
-export { ROUTES, ENTRY_PAGE, LOGIN_PAGE, findRoute } from './pages'
+export { ROUTES, ENTRY_PAGE, LOGIN_PAGE, TRANSACTION_LIST, FEE_PAYMENT_PAGE, findRoute, type PagePath, type Route } from './pages'

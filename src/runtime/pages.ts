@@ -11,10 +11,10 @@ export interface RouteDef {
   navTextWhite?: boolean
 }
 
-export const ENTRY_PAGE = 'pages/tabBar/index/index'
-export const LOGIN_PAGE = 'pages/authLogin/login/login'
+export const ENTRY_PAGE = 'pages/tabBar/index/index' satisfies PagePath
+export const LOGIN_PAGE = 'pages/authLogin/login/login' satisfies PagePath
 
-export const ROUTES: RouteDef[] = [
+export const ROUTES = [
   { path: 'pages/tabBar/index/index', title: '', tab: true, customNav: true, pullDown: true, background: '#F6F6F6' },
   { path: 'pages/authLogin/login/login', title: '登录', customNav: true },
   { path: 'pages/tabBar/my/my', title: '', tab: true, customNav: true },
@@ -112,7 +112,18 @@ export const ROUTES: RouteDef[] = [
   { path: 'pages/power_bank/my_account/withdrawal_account', title: '提现账户' },
   { path: 'pages/power_bank/my_account/add_bank_card', title: '添加银行卡' },
   { path: 'pages/power_bank/buy_up_order/buy_up_order', title: '买断订单' },
-]
+] as const satisfies readonly RouteDef[]
+
+/** The path of a page of the table. */
+export type PagePath = (typeof ROUTES)[number]['path']
+
+/** A page address as callers write it: a path of the table, with or without the leading "/", with or without a query. */
+export type Route = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
+
+// Addresses that more than one module opens.
+export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement' satisfies Route
+/** The fee-payment page, which also opens without a login. */
+export const FEE_PAYMENT_PAGE = 'pay/pages/pay/pay' satisfies PagePath
 
 export interface TabItem {
   text: string
@@ -131,7 +142,7 @@ export const TAB_BAR = {
   ] as TabItem[],
 }
 
-const byPath = new Map(ROUTES.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteDef>(ROUTES.map((r) => [r.path, r]))
 
 /** The route of a path, with or without the leading "/". */
 export function findRoute(path: string): RouteDef | undefined {

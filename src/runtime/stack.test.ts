@@ -4,7 +4,9 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import { getOpenerEventChannel, onHide, onLoad, onShow, onUnload } from './lifecycle'
+import { installNavigator, stackNavigator } from './navigator'
 import { NavUtils } from './navUtils'
+import type { Route } from './pages'
 import { goBack, navigateBack, navigateTo, OPENING_MS, reLaunch, redirectTo, runtime, setPageLoaders, switchTab } from './stack'
 import { flush, pagesLoaded } from '../../test/wait'
 
@@ -60,6 +62,8 @@ describe('page stack', () => {
   afterAll(() => new Promise((done) => setTimeout(done, 350)))
 
   beforeEach(async () => {
+    // NavUtils opens pages through the navigator: here, the stack itself.
+    installNavigator(stackNavigator)
     setPageLoaders({
       [`/src/${pages.home}.vue`]: () => Promise.resolve({ default: recordingPage('home') }),
       [`/src/${pages.my}.vue`]: () => Promise.resolve({ default: recordingPage('my') }),
@@ -202,7 +206,7 @@ describe('page stack', () => {
   })
 
   it('a dropped second tap hands nothing over in place of the first', async () => {
-    await Promise.all([NavUtils.go(`/${pages.about}`, { pageParams: { info: 'first' } }), NavUtils.go(`/${pages.settings}`, { pageParams: { info: 'second' } })])
+    await Promise.all([NavUtils.go(`/${pages.about}` as Route, { pageParams: { info: 'first' } }), NavUtils.go(`/${pages.settings}` as Route, { pageParams: { info: 'second' } })])
     expect(routes()).toEqual([pages.home, pages.about])
     expect(NavUtils.getPageParams()).toEqual({ info: 'first' })
     NavUtils.clearPageParams()

@@ -1,8 +1,8 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { fakes } from '../../test/fakes'
 
-vi.mock('@/runtime', () => ({ LOGIN_PAGE: 'pages/authLogin/login/login', reLaunch: vi.fn(async () => undefined) }))
-const { reLaunch } = await import('@/runtime')
+const nav = () => fakes().navigator
+
 const { checkAuth, isSuperAdmin } = await import('./authCheck')
 
 const agent = (over: Record<string, unknown> = {}) => ({
@@ -19,7 +19,6 @@ function login(userInfo?: Record<string, unknown>): void {
 }
 
 beforeEach(() => {
-  vi.mocked(reLaunch).mockClear()
 })
 
 describe('checkAuth', () => {
@@ -42,13 +41,13 @@ describe('checkAuth', () => {
   ])('%s', (_name, user, roles, list, facilitator, expected) => {
     login(user)
     expect(checkAuth(roles, list, facilitator)).toBe(expected)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav().count('reLaunch')).toBe(0)
   })
 
   it('answers 0 and opens the login page when no one is logged in', () => {
     login()
     expect(checkAuth(['DEVICE_RECYCLE'])).toBe(0)
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(nav().urls('reLaunch')).toContain('/pages/authLogin/login/login')
   })
 })
 
@@ -65,6 +64,6 @@ describe('isSuperAdmin of the power-bank section', () => {
   it('answers 0 and opens the login page when no one is logged in', () => {
     login()
     expect(isSuperAdmin()).toBe(0)
-    expect(reLaunch).toHaveBeenCalledOnce()
+    expect(nav().count('reLaunch')).toBe(1)
   })
 })

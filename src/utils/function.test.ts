@@ -1,11 +1,11 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { usePlatform } from '@/platform/registry'
 import type { FakeDialer } from '@/platform/fake/dialer'
 import type { FakeFiles } from '@/platform/fake/files'
 import { fakes } from '../../test/fakes'
 
-vi.mock('@/runtime', () => ({ LOGIN_PAGE: 'pages/authLogin/login/login', reLaunch: vi.fn(async () => undefined) }))
-const { reLaunch } = await import('@/runtime')
+const nav = () => fakes().navigator
+
 const {
   appBase64ToFileTemp,
   filePathToBase64,
@@ -22,7 +22,6 @@ let files: FakeFiles
 beforeEach(() => {
   dialer = usePlatform().dialer as FakeDialer
   files = usePlatform().files as FakeFiles
-  vi.mocked(reLaunch).mockClear()
 })
 
 // 2024-03-05 15:04:05.007, local time
@@ -174,6 +173,6 @@ describe('isSuperAdmin', () => {
 describe('toLoginPage', () => {
   it('relaunches the login page', () => {
     toLoginPage()
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(nav().urls('reLaunch')).toContain('/pages/authLogin/login/login')
   })
 })

@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), goBack: vi.fn(() => Promise.resolve()) }))
-import { goBack } from '@/runtime'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useBaseDetail } from '@/pages/power_bank/my_device/useBaseDetail'
 import { useWithdrawal } from '@/pages/power_bank/my_account/withdrawal/useWithdrawal'
 import { useRentalOrderDetails } from '@/pages/power_bank/rental_order/useRentalOrderDetails'
@@ -10,6 +8,8 @@ import { useCollectionDetails } from '@/pagesTransaction/pages/useCollectionDeta
 import { fakes } from '../../test/fakes'
 import { settle } from '../../test/wait'
 import { MISSING_QUERY_TEXT } from './pageQuery'
+
+const nav = () => fakes().navigator
 
 const noPrinter = { printer: { isInited: () => false, print: () => Promise.resolve({ ok: true as const }) }, now: () => new Date() }
 
@@ -33,7 +33,6 @@ const pages: [string, () => unknown][] = [
 
 describe('a page opened without the query it needs', () => {
   beforeEach(() => {
-    vi.mocked(goBack).mockClear()
     fakes().kv.set('userInfo', { merchantId: '1', merUser: { type: 'S' } })
   })
 
@@ -44,6 +43,6 @@ describe('a page opened without the query it needs', () => {
     await settle()
     expect(http.requests.length).toBe(before)
     expect(ui.toasts.at(-1)).toEqual({ title: MISSING_QUERY_TEXT, icon: 'none' })
-    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(nav().count('goBack')).toBe(1)
   })
 })

@@ -2,18 +2,19 @@ import { describe, expect, it, vi, beforeEach, afterEach } from 'vitest'
 import { buildConfig, gateways, hosts } from '@/config/buildConfig'
 import { settingOr } from '@/config/settings'
 import { setActionScope } from './actionKeys'
-import { CHANGES_STATE, isReportedRejection, RequestClient, type RequestConfig } from './request'
+import { toLoginPage } from './function'
+import { CHANGES_STATE, isReportedRejection, onSessionEnd, RequestClient, type RequestConfig } from './request'
 import { fakes } from '../../test/fakes'
 import { reply } from '../../test/replies'
 import { settle } from '../../test/wait'
 
-vi.mock('@/runtime/stack', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-import { reLaunch } from '@/runtime/stack'
+const relaunched = () => fakes().navigator.urls('reLaunch')
 
 describe('request clients', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(reLaunch).mockClear()
+    // As the app installs it.
+    onSessionEnd(toLoginPage)
   })
   afterEach(() => vi.useRealTimers())
 
@@ -94,10 +95,10 @@ describe('request clients', () => {
     expect(kv.get('token')).toBe('')
     expect(kv.get('lastSelection')).toBe('')
     expect(ui.modals.map((m) => m.content)).toEqual(['登录已失效'])
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(relaunched()).toEqual([])
     ui.closeModal()
     await vi.runAllTimersAsync()
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(relaunched()).toContain('/pages/authLogin/login/login')
     // The flag is clear again: the next session end shows its modal.
     await settle(client.get('/b'))
     expect(ui.modals.map((m) => m.content)).toEqual(['登录已失效', '请求错误'])
@@ -109,7 +110,7 @@ describe('request clients', () => {
     ui.nextModalAnswer = 'fail'
     http.reply('/a', reply(401))
     await settle(client.get('/a'))
-    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(relaunched()).toHaveLength(1)
   })
 
   it('httpPay on 401 removes only the token, relaunches at once, toasts and rejects with the message', async () => {
@@ -122,7 +123,7 @@ describe('request clients', () => {
     expect(result).toEqual({ state: 'rejected', reason: 'gateway says no' })
     expect(kv.get('token')).toBe('')
     expect(kv.get('lastSelection')).toBe('m1')
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(relaunched()).toContain('/pages/authLogin/login/login')
     expect(ui.toasts).toEqual([{ title: '抱歉，出现了一个错误', icon: 'none', duration: 10000 }])
     expect(ui.modals).toEqual([])
   })

@@ -2,8 +2,6 @@ import { buildConfig, gateways, isGatewayUrl, knownGateway } from '@/config/buil
 import { platformStyle } from '@/config/brand'
 import { storedEnvironment, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
-import { reLaunch } from '@/runtime/stack'
-import { LOGIN_PAGE } from '@/runtime/pages'
 import { actionKey } from './actionKeys'
 
 export interface RequestConfig {
@@ -58,6 +56,13 @@ export type Envelope<T = unknown> = ResponseEnvelope<T> & { readonly rawText?: s
 const TIMEOUT_MS = 200000
 const GENERAL_ERROR = '抱歉，出现了一个错误'
 const SESSION_END = new Set(['401', '666666'])
+
+let sessionEnded = () => {}
+
+/** What follows the end of a session (the app opens the login page); installed at start. */
+export function onSessionEnd(hook: () => void): void {
+  sessionEnded = hook
+}
 
 const reportedEnvelopes = new WeakSet<object>()
 /**
@@ -187,7 +192,7 @@ export class RequestClient {
       if (SESSION_END.has(code)) {
         if (this.kind === 'http') return await this.endSession(envelope)
         kv.remove('token')
-        void reLaunch({ url: `/${LOGIN_PAGE}` })
+        sessionEnded()
       }
       this.errorMessages[code] = envelope.msg ?? ''
       if (this.kind === 'http') {
@@ -232,7 +237,7 @@ export class RequestClient {
       setTimeout(() => {
         const relaunch = () => {
           this.sessionModalOpen = false
-          void reLaunch({ url: `/${LOGIN_PAGE}` })
+          sessionEnded()
         }
         // However the modal closes, or if it cannot open, the user lands on the login page.
         ui.modal({ title: '提示', content, showCancel: false, confirmColor: platformStyle.subgroupColor }).then(relaunch, relaunch)

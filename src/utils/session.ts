@@ -2,12 +2,13 @@ import type { AppApiPayLimit, MerchantListItem, UserInfo } from '@/api/userApi'
 import { userApi } from '@/api/userApi'
 import { globalData } from '@/globalData'
 import { usePlatform } from '@/platform/registry'
+import { ENTRY_PAGE } from '@/runtime/pages'
 import { getRsaSecretKey } from '@/utils/rsaSecretKey'
 import { isReportedRejection } from '@/utils/request'
 
 // Records of the session that login and store selection both write.
 
-export const HOME_TAB = '/pages/tabBar/index/index'
+export const HOME_TAB = `/${ENTRY_PAGE}` as const
 
 export const DEFAULT_PAY_LIMIT: AppApiPayLimit = {
   aliAmount: '1000.00',

@@ -1,7 +1,7 @@
 import { globalValues } from '@/config/globalValues'
 import { setting } from '@/config/settings'
 import { usePlatform } from '@/platform/registry'
-import { goBack } from '@/runtime'
+import { goBack, type Route } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { staticUrl } from '@/utils/staticUrl'
 
@@ -21,7 +21,7 @@ export const POWER_BANK_PAGES = {
   addBankCard: '/pages/power_bank/my_account/add_bank_card',
   withdrawal: '/pages/power_bank/my_account/withdrawal/withdrawal',
   withdrawalRecord: '/pages/power_bank/my_account/withdrawal_record/withdrawal_record',
-} as const
+} as const satisfies Record<string, Route>
 
 // The page's version mark, appended to picture addresses; empty.
 const VERSION_MARK = ''

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../test/fakes'
-
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({})), reLaunch: vi.fn(() => Promise.resolve()) }))
-import { navigateTo, reLaunch } from '@/runtime'
 import { usePowerBank } from './usePowerBank'
 import { useDouyin } from './useDouyin'
+
+const nav = () => fakes().navigator
 
 describe('section home', () => {
   it.each([
@@ -24,13 +23,13 @@ describe('section home', () => {
     const home = usePowerBank()
     home.load()
     expect(home.functions.value.map((i) => i.title)).toEqual(['收益明细'])
-    expect(reLaunch).toHaveBeenCalled()
+    expect(nav().count('reLaunch')).toBeGreaterThan(0)
   })
 
   it('opens an item by navigating to its page', () => {
     const home = usePowerBank()
     home.open(home.deviceItems[2]!)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/power_bank/douyin' })
+    expect(nav().urls('navigateTo')).toContain('/pages/power_bank/douyin')
   })
 
   it('takes its pictures from the section folder with an empty version mark', () => {

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { POWER_BANK_PAGES, powerBankPicture } from './section'
 import { storedUser } from '@/utils/storedUser'
@@ -8,7 +8,7 @@ import { storedUser } from '@/utils/storedUser'
 export interface HomeItem {
   title: string
   img: string
-  url: string
+  url: Route
   /** Shown to every user, not only the owner. */
   noAuth: boolean
 }

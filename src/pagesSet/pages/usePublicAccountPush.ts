@@ -3,8 +3,6 @@ import { globalValues } from '@/config/globalValues'
 import { navigateTo } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 
-export const BIND_LIST_GZH = '/pagesSet/pages/subscribeMessage/bindList?type=gzh'
-
 export function tutorialPicture(style: Pick<typeof platformStyle, 'ossIconsuffix'> = platformStyle, base = globalValues().$static_AL_Url_pagesSet): string {
   return `${base}useTutorialGZH${style.ossIconsuffix}.png`
 }
@@ -15,6 +13,6 @@ export function usePublicAccountPush() {
     owner,
     brandName: platformStyle.platformChineseName,
     picture: tutorialPicture(),
-    openBindList: () => void navigateTo({ url: BIND_LIST_GZH }),
+    openBindList: () => void navigateTo({ url: '/pagesSet/pages/subscribeMessage/bindList?type=gzh' }),
   }
 }

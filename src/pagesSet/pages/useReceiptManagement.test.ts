@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { setPrintTemplate } from '@/lib/jbPrint/template'

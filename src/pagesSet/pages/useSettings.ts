@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { appUpdateConfig } from '@/config/appUpdateConfig'
 import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
+import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { getRsaSecretKey } from '@/utils/rsaSecretKey'
@@ -17,12 +18,12 @@ export const SETTINGS_PAGES = {
   receipt: '/pagesSet/pages/receiptManagement',
   account: '/pagesSet/pages/accountSetting/index',
   about: '/pagesSet/pages/about',
-}
+} as const satisfies Record<string, Route>
 
 export const UPDATE_RESULT_WAIT_MS = 400
 
 export interface SettingsDeps {
-  go(url: string): void
+  go(url: Route): void
 }
 
 /** The stored print mode; absent or unknown counts as off. */

@@ -5,7 +5,7 @@ import type { PayGatewayData, TransFlowRecord } from '@/api/tradeTypes'
 import { platformStyle } from '@/config/brand'
 import { setPrintTemplateOfRecord, type RecordReceipt } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
-import { navigateBack } from '@/runtime'
+import { navigateBack, type Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { toTwoDecimals, yuanToFen } from '@/utils/payAmount'
@@ -23,7 +23,7 @@ export const LOAD_DELAY_MS = 100
 export const REFUND_POLL_MS = 1000
 export const REFUND_POLL_ROUNDS = 10
 export const REFUND_TAP_GAP_MS = 3500
-export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
+export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails' satisfies Route
 
 const PENDING_STATES = new Set(['A', 'U', 'T', 'Z'])
 const NOT_INVOICEABLE = new Set(['50001', '50002', '50004'])
@@ -62,7 +62,7 @@ export function substituteTitle(status: unknown): string {
 }
 
 export interface DetailsDeps extends ReceiptDeps {
-  go(url: string, query?: Record<string, unknown>): void
+  go(url: Route, query?: Record<string, unknown>): void
   back(delta: number): void
 }
 

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { tradeApi } from '@/api/tradeApi'
 import { usePlatform } from '@/platform/registry'
+import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { DETAILS_PAGE } from './useCollectionDetails'
 
 export interface LookupDeps {
   askCamera(): Promise<boolean>
-  go(url: string, query: Record<string, unknown>): void
+  go(url: Route, query: Record<string, unknown>): void
 }
 
 const defaultDeps: LookupDeps = {

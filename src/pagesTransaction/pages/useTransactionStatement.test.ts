@@ -5,14 +5,9 @@ import { gbHex, toHex } from '../../../test/escpos'
 import { fakes } from '../../../test/fakes'
 import { ok } from '../../../test/replies'
 import { settle } from '../../../test/wait'
-
-vi.mock('@/runtime/stack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-}))
-import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime/stack'
 import { limitedTerminals, rowOf, useTransactionStatement } from './useTransactionStatement'
+
+const nav = () => fakes().navigator
 
 const LIST = '/appapi/transFlow/getTransactionList'
 const CASHIERS = '/appapi/meruser/pageList'
@@ -36,7 +31,6 @@ const user = (merUser: Record<string, unknown>) => ({ merchantId: 'M1', merUser:
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const fn of [navigateTo, setNavigationBarTitle, stopPullDownRefresh]) vi.mocked(fn).mockClear()
   const { kv, http } = fakes()
   kv.set('userInfo', user({}))
   kv.set('Dictionarys', STATES)
@@ -106,9 +100,9 @@ describe('transaction list, drill-down', () => {
     await p.show()
     expect(sent()[0]).toMatchObject({ ...info, tradeState: '', realTradeState: 'S' })
     expect(fakes().http.requestsTo(CASHIERS)).toHaveLength(0)
-    expect(setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(nav().titles).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    expect(setNavigationBarTitle).toHaveBeenCalledWith({ title: '明细' })
+    expect(nav().titles).toContain('明细')
   })
 
   it.each([
@@ -177,7 +171,7 @@ describe('transaction list paging', () => {
     await p.reachBottom()
     await p.pullDown()
     expect(p.state.rows).toHaveLength(10)
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(nav().pullDownStops).toBe(1)
   })
 
   it('a picked time is taken as picked and page 1 reloads', async () => {
@@ -190,7 +184,7 @@ describe('transaction list paging', () => {
 
   it('opens a row with its id and trade time', () => {
     page().openRow(rowOf(trade(3)))
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/collectionDetails?id=ID3&tradeTime=2024-05-10%2009%3A00%3A03')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesTransaction/pages/collectionDetails?id=ID3&tradeTime=2024-05-10%2009%3A00%3A03')
   })
 })
 

@@ -17,7 +17,6 @@ import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
 
 export const PAGE_SIZE = 10
-export const DETAILS_PAGE = '/pagesTransaction/pages/collectionDetails'
 export const DRILL_DOWN_TITLE = '明细'
 export const DRILL_DOWN_TITLE_DELAY_MS = 100
 
@@ -323,7 +322,7 @@ export function useTransactionStatement(deps: StatementDeps) {
   }
 
   function openRow(row: TradeRow): void {
-    void navigateTo({ url: `${DETAILS_PAGE}?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
+    void navigateTo({ url: `/pagesTransaction/pages/collectionDetails?id=${encodeURIComponent(row.id)}&tradeTime=${encodeURIComponent(row.tradeTime)}` })
   }
 
   /** The print button: the loaded successful rows as a record list, after a confirmation; one print at a time. */

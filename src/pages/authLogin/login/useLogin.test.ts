@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, reLaunch } from '@/runtime/stack'
 import { globalData } from '@/globalData'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
@@ -9,12 +8,7 @@ import { ok } from '../../../../test/replies'
 import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
 import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
 
-// The page stack itself stays out: these tests look at the navigation asked for.
-vi.mock('@/runtime/stack', () => ({
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+const nav = () => fakes().navigator
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 
@@ -53,8 +47,6 @@ const push = () => usePlatform().push as FakePush
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(reLaunch).mockClear()
-  vi.mocked(navigateTo).mockClear()
   globalData.nuvConfig = { clientLimit: false, fnwTopAgent: [], nuvLimitAgent: [] }
 })
 afterEach(() => vi.useRealTimers())
@@ -88,8 +80,8 @@ describe('login', () => {
     expect(await secure.get('rsaSecretKey')).toMatchObject({ mercId: 'M2', channelCode: 'CH' })
     expect(kv.get('merchantConfig')).toEqual([{ keyName: 'K', keyValue: '1' }])
     expect(kv.get('AppApiPayLimit')).toMatchObject({ aliAmount: '500.00' })
-    expect(reLaunch).toHaveBeenCalledWith({ url: HOME_TAB })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav().urls('reLaunch')).toContain(HOME_TAB)
+    expect(nav().count('navigateTo')).toBe(0)
     expect(push().alias).toBe(md5('C1_M2_device-0001'))
   })
 
@@ -98,7 +90,7 @@ describe('login', () => {
     fakes().kv.set('lastSelection', 'GONE')
     await loggedIn(useLogin())
     expect(http.requestsTo('/appapi/meruser/changeMerchantId/')).toEqual([])
-    expect(navigateTo).toHaveBeenCalledWith({ url: STORE_SELECTION })
+    expect(nav().urls('navigateTo')).toContain(STORE_SELECTION)
     expect(fakes().kv.get('token')).toBe('login-token')
     expect(fakes().kv.get('AppApiPayLimit')).toMatchObject({ aliAmount: '500.00' })
   })
@@ -111,7 +103,7 @@ describe('login', () => {
     expect(kv.get('token')).toBe('')
     expect(kv.get('userInfo')).toBe('')
     expect(push().aliasCalls.some((call) => call.op === 'set')).toBe(false)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
   })
 
   it('a failed store switch logs the user out and loads no limits', async () => {
@@ -124,8 +116,8 @@ describe('login', () => {
     expect(kv.get('userInfo')).toBe('')
     expect(kv.get('AppApiPayLimit')).toBe('')
     expect(push().alias).toBe('')
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
+    expect(nav().count('reLaunch')).toBe(0)
   })
 
   it('store selection opens without waiting for the limits reply', async () => {
@@ -134,7 +126,7 @@ describe('login', () => {
     Object.assign(login.state, { account: 'demo-one', password: 'Demo@1234', agreed: true })
     void login.login()
     await vi.runAllTimersAsync()
-    expect(navigateTo).toHaveBeenCalledWith({ url: STORE_SELECTION })
+    expect(nav().urls('navigateTo')).toContain(STORE_SELECTION)
     expect(login.state.busy).toBe(false)
   })
 
@@ -152,7 +144,7 @@ describe('login', () => {
     for (const path of ['/appapi/meruser/getRsaSecretKey', '/appapi/merParameters/findList', '/appapi/meruser/getAppApiPayLimit']) {
       expect(http.requestsTo(path)).toHaveLength(1)
     }
-    expect(reLaunch).toHaveBeenCalledWith({ url: HOME_TAB })
+    expect(nav().urls('reLaunch')).toContain(HOME_TAB)
   })
 
   it('a failed limits request stores the default limits', async () => {

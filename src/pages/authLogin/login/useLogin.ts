@@ -2,13 +2,14 @@ import { reactive } from 'vue'
 import type { UserInfo } from '@/api/userApi'
 import { ENVIRONMENTS, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
+import type { Route } from '@/runtime'
 import { delJpushAlias } from '@/utils/pushAlias'
 import { readRemembered, withoutAccount, writeRemembered, type RememberedAccount } from './rememberedAccounts'
 
 // The login page comes with the app's first bundle; the road that calls the gateway
 // (loginRoad) loads when it is first used, so the first page stays light.
 
-export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching'
+export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching' satisfies Route
 export const ENV_TAPS = 8
 export const ENV_TAP_WINDOW_MS = 1000
 

@@ -1,20 +1,20 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import type { FakeScanner } from '@/platform/fake/scanner'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo } from '@/runtime'
 import { useDeviceQuery } from './useDeviceQuery'
+
+const nav = () => fakes().navigator
 
 describe('ownership query', () => {
   it('asks for a serial number, and opens the result with it encoded once', () => {
     const page = useDeviceQuery()
     page.confirm()
     expect(fakes().ui.toasts).toEqual([{ title: '输入设备SN码', icon: 'none' }])
-    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
     page.sn.value = 'B 1&2'
     page.confirm()
-    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/power_bank/device_query/equipment_ownership?sn=B%201%262' })
+    expect(nav().urls('navigateTo')).toContain('/pages/power_bank/device_query/equipment_ownership?sn=B%201%262')
   })
 
   it('a scanned code replaces what was typed; a failed scan keeps it and says so', async () => {

@@ -1,16 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<object>()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-}))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { flush } from '../../../../test/wait'
 import type { FakeDialer } from '@/platform/fake/dialer'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, setNavigationBarTitle } from '@/runtime'
 import { useEquipmentOwnership } from './useEquipmentOwnership'
+
+const nav = () => fakes().navigator
 
 const LOOKUP = '/webapi/chgEquipment/getEquipmentByBaseSn'
 const detail = (base: Record<string, unknown>) => ({ equipmentBase: { id: 9, sn: 'B9', facilitatorName: '甲', ...base }, baseInitList: [] })
@@ -36,7 +31,7 @@ describe('ownership result', () => {
   ])('%s', async (_name, tagsId, reply, kind, title, refused) => {
     const page = await open(tagsId, reply)
     expect(page.view.value).toMatchObject({ kind, title, refused })
-    expect(vi.mocked(setNavigationBarTitle)).toHaveBeenLastCalledWith(title)
+    expect(nav().titles.at(-1)).toBe(title)
     // The serial number is the whole body; only a failure that is not a refusal shows the client's modal.
     expect(fakes().http.requestsTo(LOOKUP)[0]?.data).toBe('B 9&x')
     expect(fakes().ui.modals.length).toBe(kind === 2 && !refused ? 1 : 0)
@@ -57,6 +52,6 @@ describe('ownership result', () => {
   it("opens the slot management of the agent's own base", async () => {
     const page = await open('AG1', { body: { status: '000000', msg: '', data: detail({ facilitatorId: 'AG1' }) } })
     page.press()
-    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith({ url: '/pages/power_bank/my_device/base_management?id=9' })
+    expect(nav().urls('navigateTo').at(-1)).toBe('/pages/power_bank/my_device/base_management?id=9')
   })
 })

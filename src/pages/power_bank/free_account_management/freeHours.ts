@@ -1,4 +1,4 @@
-import { navigateBack } from '@/runtime'
+import { navigateBack, type Route } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 import { isPlainDecimal } from '@/utils/validate'
 
@@ -10,7 +10,7 @@ export const FREE_PAGES = {
   add: '/pages/power_bank/free_account_management/add_free_account',
   rule: '/pages/power_bank/free_account_management/rule_explanation',
   review: '/pages/power_bank/operate_device/set_free_time',
-} as const
+} as const satisfies Record<string, Route>
 
 /** The toast for typed free hours, or null when they may be sent (as their trimmed text). */
 export function checkHours(typed: string): string | null {

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { ChgMemberFree } from '@/api/powerBankOrderTypes'
 import { usePagination, type ListApi } from '@/behaviors/pagination'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { orDash, orEmpty, present } from '../fields'
 import { POWER_BANK_ACCENT } from '../section'
 import { FREE_PAGES } from './freeHours'
@@ -30,7 +30,7 @@ export function applicationCard(row: ChgMemberFree) {
 }
 
 /** The review page's address: the record's id and its hours ("null" when it has none). */
-export function reviewUrl(row: ChgMemberFree): string {
+export function reviewUrl(row: ChgMemberFree): Route {
   const time = present(row.num) ? String(row.num) : 'null'
   return `${FREE_PAGES.review}?id=${encodeURIComponent(String(row.id))}&time=${encodeURIComponent(time)}`
 }
@@ -51,7 +51,7 @@ export function useFreeAccountManagement() {
     list.initList()
   }
 
-  const open = (url: string) => void navigateTo({ url })
+  const open = (url: Route) => void navigateTo({ url })
 
   return { list, typed, cards, search, open }
 }

@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
-
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<object>()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-  getOpenerEventChannel: vi.fn(),
-}))
 import { EventChannel } from '@/runtime/eventChannel'
-import { navigateBack, setNavigationBarTitle } from '@/runtime'
 import { checkCardForm, newCardForm, useAddBankCard, type CardForm } from './useAddBankCard'
+
+const nav = () => fakes().navigator
 
 const GOOD: CardForm = {
   ...newCardForm(),
@@ -26,7 +20,6 @@ const GOOD: CardForm = {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateBack).mockClear()
   fakes().kv.set('userInfo', { merUser: { type: 'S' } })
 })
 afterEach(() => vi.useRealTimers())
@@ -69,7 +62,7 @@ describe('bank-card form', () => {
     channel.on('getSelectedValue', told)
     const page = useAddBankCard(channel)
     await page.load({ type: '1', id: '13' })
-    expect(setNavigationBarTitle).toHaveBeenCalledWith('编辑银行卡')
+    expect(nav().titles).toContain('编辑银行卡')
     expect(page.pictures.card).toEqual({ originalAddress: 'https://img/card.png' })
     await Promise.all([page.submit(), page.submit()])
     const sent = http.requestsTo('/webapi/chgAccountSettle/cardSet')
@@ -78,9 +71,9 @@ describe('bank-card form', () => {
     expect(ui.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
     expect(told).toHaveBeenCalledWith({ data: true })
     await vi.advanceTimersByTimeAsync(499)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav().count('navigateBack')).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(nav().count('navigateBack')).toBe(1)
     await page.submit()
     expect(http.requestsTo('/webapi/chgAccountSettle/cardSet')).toHaveLength(1)
   })

@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
-
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })) }))
-import { navigateTo } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { useMyAccount } from './useMyAccount'
 import { accountRow, useWithdrawalAccount } from './useWithdrawalAccount'
+
+const nav = () => fakes().navigator
 
 describe('wallet', () => {
   it('shows "0" for an absent balance and hands the wallet whole to the withdrawal page', async () => {
@@ -20,7 +19,7 @@ describe('wallet', () => {
     await page.show()
     expect(page.balance()).toBe('12.5')
     page.withdraw()
-    const { url } = vi.mocked(navigateTo).mock.calls.at(-1)![0]
+    const { url } = nav().opened().at(-1)!
     const parsed = parseUrl(url)
     expect(parsed.path).toBe('pages/power_bank/my_account/withdrawal/withdrawal')
     expect(JSON.parse(parsed.query.data ?? '')).toEqual(wallet)
@@ -49,7 +48,7 @@ describe('settlement accounts', () => {
     fakes().http.reply('/webapi/chgAccountSettle/accountSettlePageList', ok({ list: [{ id: '13', channelType: 'CARD', channelState: 'Modify' }] }))
     const page = useWithdrawalAccount()
     page.setup.act({ id: '13', channelType: 'CARD', channelState: 'Modify' })
-    const { url, events } = vi.mocked(navigateTo).mock.calls.at(-1)![0]
+    const { url, events } = nav().opened().at(-1)!
     expect(url).toBe('/pages/power_bank/my_account/add_bank_card?type=1&id=13')
     events?.getSelectedValue?.({ data: false })
     expect(fakes().http.requests).toHaveLength(0)

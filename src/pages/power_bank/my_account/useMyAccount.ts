@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { WalletAccount } from '@/api/powerBankTypes'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { amountText, POWER_BANK_PAGES, requireOwner } from '../section'
 
 /** The wallet: its balance, fetched at every show, and the ways to withdraw and look back. */
@@ -24,7 +24,7 @@ export function useMyAccount() {
 
   const balance = () => amountText(wallet.value.balanceAmount)
 
-  const go = (url: string) => void navigateTo({ url })
+  const go = (url: Route) => void navigateTo({ url })
   const withdraw = () => go(`${POWER_BANK_PAGES.withdrawal}?data=${encodeURIComponent(JSON.stringify(wallet.value))}`)
   const records = () => go(POWER_BANK_PAGES.withdrawalRecord)
   const income = () => go(`${POWER_BANK_PAGES.incomeDetails}?level=0`)

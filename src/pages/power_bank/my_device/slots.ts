@@ -1,4 +1,5 @@
 import type { BaseDetail, BaseSlot, EquipmentBase } from '@/api/powerBankTypes'
+import type { Route } from '@/runtime'
 import { text } from '@/utils/text'
 
 /** A power bank of another agent is shown in this red. */
@@ -15,7 +16,7 @@ export const DEVICE_PAGES = {
   operateDevice: '/pages/power_bank/operate_device/operate_device',
   batchOperate: '/pages/power_bank/operate_device/batch_operate',
   operateRecord: '/pages/power_bank/operate_device/operate_record',
-} as const
+} as const satisfies Record<string, Route>
 
 /**
  * Whether the power bank in a slot belongs to another agent than the base's. An empty slot,

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(() => Promise.resolve({})) }))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { flush } from '../../../../test/wait'
-import { navigateTo } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { detailsView, unbindingUrl, useDeviceDetails } from './useDeviceDetails'
+
+const nav = () => fakes().navigator
 
 const DETAIL = '/webapi/chgEquipment/equipmentBaseDetail'
 const REMARK = '/webapi/chgMerchant/merchantEquipmentRemarkUpdate'
@@ -65,10 +65,10 @@ describe('base details', () => {
     await page.load({ id: '5' })
     fakes().ui.nextModalAnswer = { confirm: false, cancel: true }
     await page.unbind()
-    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
     fakes().ui.nextModalAnswer = { confirm: true, cancel: false }
     await page.unbind()
     expect(fakes().ui.modals.map((m) => m.content)).toEqual(['解除绑定后,用户将无法使用设备,设备将回到未铺货状态', '解除绑定后,用户将无法使用设备,设备将回到未铺货状态'])
-    expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1)
+    expect(nav().count('navigateTo')).toBe(1)
   })
 })

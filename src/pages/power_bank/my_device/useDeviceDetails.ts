@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { BaseDetail } from '@/api/powerBankTypes'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { baseHeading, baseOf, batteryText, DEVICE_PAGES, shownText, slotsOf } from './slots'
 import { useBaseDetail } from './useBaseDetail'
 
@@ -25,7 +25,7 @@ export function detailsView(detail: BaseDetail) {
 }
 
 /** The unbinding mode of the device operations, with the base's merchant (each value encoded once). */
-export function unbindingUrl(detail: BaseDetail): string {
+export function unbindingUrl(detail: BaseDetail): Route {
   const base = baseOf(detail)
   const merchantId = encodeURIComponent(shownText(base?.merchantId))
   const merchantName = encodeURIComponent(shownText(base?.merchantName))

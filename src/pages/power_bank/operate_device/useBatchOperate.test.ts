@@ -1,12 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
-import { setNavigationBarTitle } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { batchUrl } from './useOperateDevice'
 import { emptyTransfer } from './modes'
 import { handedRecord, useBatchOperate } from './useBatchOperate'
+
+const nav = () => fakes().navigator
 
 const TRANSFER = '/webapi/chgEquipment/transfer'
 const DISTRIBUTION = '/webapi/chgEquipment/distribution'
@@ -26,7 +26,7 @@ describe('batch operation', () => {
     const url = batchUrl('1', { ...emptyTransfer(), facilitatorId: 'AG2', facilitatorName: '甲&乙', equipmentModelId: 2 }, { merchantId: '', merchantName: '' })
     const page = useBatchOperate()
     page.load(parseUrl(url).query)
-    expect(vi.mocked(setNavigationBarTitle)).toHaveBeenCalledWith('批量回收')
+    expect(nav().titles).toContain('批量回收')
     page.start.value = 'B9'
     await page.confirm()
     expect(fakes().ui.toasts).toEqual([{ title: '请输入终止设备SN码', icon: 'none' }])

@@ -1,18 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({
-  ...(await original<object>()),
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  setNavigationBarTitle: vi.fn(),
-}))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
 import { flush } from '../../../../test/wait'
 import type { FakeScanner } from '@/platform/fake/scanner'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, setNavigationBarTitle } from '@/runtime'
 import { parseUrl } from '@/runtime/stack'
 import { emptyTransfer } from './modes'
 import { confirmCheck, selectAll, useOperateDevice } from './useOperateDevice'
+
+const nav = () => fakes().navigator
 
 const MODELS = '/webapi/chgEquipment/equipmentModelList'
 const BASES = '/webapi/chgEquipment/equipmentBasePageInfo'
@@ -39,7 +35,7 @@ async function opened(query: Record<string, string>) {
 
 /** What the page opened on the pick page hands back. */
 async function pick(row: Record<string, unknown>) {
-  const call = vi.mocked(navigateTo).mock.calls.at(-1)![0] as { events: Record<string, (payload: unknown) => void> }
+  const call = nav().opened().at(-1)! as { events: Record<string, (payload: unknown) => void> }
   call.events.getSelectedValue!({ data: row })
   await flush()
 }
@@ -68,10 +64,10 @@ describe('device operations', () => {
 
   it('sends the transfer in the order chosen, with the model of the current tab and the choice kept across tabs', async () => {
     const page = await opened({ from: '0' })
-    expect(vi.mocked(setNavigationBarTitle)).toHaveBeenCalledWith('设备划拨')
+    expect(nav().titles).toContain('设备划拨')
     expect(fakes().http.requestsTo(BASES).map((r) => r.data)).toEqual([{ scope: 'CURR', equipmentModelId: 1 }])
     page.pickCounterpart()
-    expect(vi.mocked(navigateTo).mock.calls.at(-1)![0].url).toBe('/pagesSet/pages/search/search?type=agent')
+    expect(nav().opened().at(-1)!.url).toBe('/pagesSet/pages/search/search?type=agent')
     await pick({ id: 'AG2', name: '下级甲' })
     page.chooseBuysModel('4')
     expect(page.buysModelText.value).toBe('保证金')
@@ -102,7 +98,7 @@ describe('device operations', () => {
   it('places the bases A, C and B as "A,C,B", one request per tap however often it is tapped', async () => {
     const page = await opened({ from: '2' })
     page.pickCounterpart()
-    expect(vi.mocked(navigateTo).mock.calls.at(-1)![0].url).toBe('/pagesSet/pages/search/search?type=MerchantList')
+    expect(nav().opened().at(-1)!.url).toBe('/pagesSet/pages/search/search?type=MerchantList')
     await pick({ merchantId: 'M7', merchantName: '街角' })
     for (const sn of ['A', 'C', 'B']) page.toggle(sn)
     expect(page.allChosen.value).toBe(true)
@@ -150,7 +146,7 @@ describe('device operations', () => {
     page.pickCounterpart()
     await pick({ id: 'AG2', name: '甲&乙' })
     page.openBatch()
-    const { path, query } = parseUrl(vi.mocked(navigateTo).mock.calls.at(-1)![0].url)
+    const { path, query } = parseUrl(nav().opened().at(-1)!.url)
     expect(path).toBe('pages/power_bank/operate_device/batch_operate')
     expect(query.from).toBe('0')
     expect(JSON.parse(query.paramsTransfer!)).toMatchObject({ facilitatorId: 'AG2', facilitatorName: '甲&乙', buysModel: '', equipmentModelId: 1 })

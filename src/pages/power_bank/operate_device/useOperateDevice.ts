@@ -3,12 +3,12 @@ import { powerBankApi } from '@/api/powerBankApi'
 import type { EquipmentBase, EquipmentModelItem } from '@/api/powerBankTypes'
 import { latestLoad } from '@/behaviors/latest'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, setNavigationBarTitle } from '@/runtime'
+import { navigateTo, setNavigationBarTitle, type Route } from '@/runtime'
 import { DEVICE_PAGES, isRecord, queryText, shownText } from '../my_device/slots'
 import { scanText } from '../device_query/useDeviceQuery'
 import { blank, BUYS_MODELS, emptyTransfer, isAgentMode, MODE_TEXTS, modeOf, type OperateMode, type ParamsDistribution, type ParamsTransfer } from './modes'
 
-export const PICK_PAGE = '/pagesSet/pages/search/search'
+export const PICK_PAGE = '/pagesSet/pages/search/search' satisfies Route
 
 const toast = (title: string, icon: 'none' | 'success' = 'none') => usePlatform().ui.toast({ title, icon })
 
@@ -29,7 +29,7 @@ export function selectAll(chosen: readonly string[], listed: readonly string[]):
 }
 
 /** The query of the batch page: the mode and both records, each as JSON encoded once. */
-export function batchUrl(mode: OperateMode, transfer: ParamsTransfer, distribution: ParamsDistribution): string {
+export function batchUrl(mode: OperateMode, transfer: ParamsTransfer, distribution: ParamsDistribution): Route {
   const json = (record: object) => encodeURIComponent(JSON.stringify(record))
   return `${DEVICE_PAGES.batchOperate}?from=${mode}&paramsTransfer=${json(transfer)}&paramsDistribution=${json(distribution)}`
 }

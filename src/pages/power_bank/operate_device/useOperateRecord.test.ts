@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), setNavigationBarTitle: vi.fn() }))
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { flush } from '../../../../test/wait'
 import { MODE_TEXTS } from './modes'

@@ -1,6 +1,6 @@
 import type { RentalOrder } from '@/api/powerBankOrderTypes'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { orDash, orEmpty, present } from '../fields'
 import { powerBankPicture } from '../section'
 
@@ -12,7 +12,7 @@ export const RENTAL_PAGES = {
   details: '/pages/power_bank/rental_order/rental_order_details',
   frozen: '/pages/power_bank/rental_order/frozen_order',
   buyUp: '/pages/power_bank/buy_up_order/buy_up_order',
-} as const
+} as const satisfies Record<string, Route>
 
 /** The stamp on a returned order's card. */
 export const returnedStamp = () => powerBankPicture('设备已归还@2x.png')

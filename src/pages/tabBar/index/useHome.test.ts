@@ -3,17 +3,11 @@ import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
 
-vi.mock('@/runtime/stack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  stopPullDownRefresh: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve()),
-  runtime: { stack: [] },
-}))
 vi.mock('@/pages/tabBar/my/popupSign', async (original) => ({ ...(await original<object>()), goToSignIn: vi.fn(() => Promise.resolve()) }))
-import { navigateTo, reLaunch, stopPullDownRefresh } from '@/runtime/stack'
 import { goToSignIn } from '@/pages/tabBar/my/popupSign'
 import { useHome } from './useHome'
+
+const nav = () => fakes().navigator
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenue'
 const NOTICES = '/appapi/sysAnnouncement/pageList'
@@ -22,7 +16,7 @@ const popup = (id: string, extra: object = {}) => ({ id, title: `公告${id}`, a
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const fn of [navigateTo, reLaunch, stopPullDownRefresh, goToSignIn]) vi.mocked(fn).mockClear()
+  vi.mocked(goToSignIn).mockClear()
   const { kv, http } = fakes()
   kv.set('token', 'T1')
   kv.set('lastSelection', 'M1')
@@ -39,7 +33,7 @@ describe('home session check', () => {
     kv.remove('lastSelection')
     await useHome().show()
     expect(kv.get('token')).toBe('')
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(nav().urls('reLaunch')).toContain('/pages/authLogin/login/login')
     expect(http.requests).toHaveLength(0)
   })
 
@@ -112,9 +106,9 @@ describe('home takings', () => {
     await page.pullDown()
     expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual([REVENUE])
     await vi.advanceTimersByTimeAsync(999)
-    expect(stopPullDownRefresh).not.toHaveBeenCalled()
+    expect(nav().pullDownStops).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(nav().pullDownStops).toBe(1)
   })
 })
 
@@ -151,7 +145,7 @@ describe('home announcements', () => {
     await page.show()
     page.openNotice(page.state.announcement.list[0])
     expect(kv.get('isClickAnnouncement')).toBe(true)
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesSet/pages/announcement/details?id=P%201%262')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesSet/pages/announcement/details?id=P%201%262')
     await page.show()
     expect(page.state.showAnnouncement).toBe(false)
     expect(page.stripNotice()?.id).toBe('P 1&2')

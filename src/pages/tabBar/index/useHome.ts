@@ -6,19 +6,18 @@ import type { RevenueSummary } from '@/api/tradeTypes'
 import { latestLoad, type IsLatest } from '@/behaviors/latest'
 import { goToSignIn, isShiftStore } from '@/pages/tabBar/my/popupSign'
 import { usePlatform } from '@/platform/registry'
-import { NavUtils, reLaunch, stopPullDownRefresh } from '@/runtime'
-import { LOGIN_PAGE } from '@/runtime/pages'
+import { NavUtils, stopPullDownRefresh, TRANSACTION_LIST, type Route } from '@/runtime'
 import { openAnnouncement } from '@/pagesSet/pages/announcement/useAnnouncement'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
+import { toLoginPage } from '@/utils/function'
 
 export const PULL_DOWN_STOP_MS = 1000
-export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement'
 
 export interface HomeEntry {
   title: string
   image: string
-  url: string
+  url: Route
   query?: Record<string, unknown>
 }
 
@@ -118,7 +117,7 @@ export function useHome(now: Date = new Date()) {
     state.userInfo = storedUser() ?? {}
     if (!kv.get('lastSelection')) {
       kv.remove('token')
-      void reLaunch({ url: `/${LOGIN_PAGE}` })
+      toLoginPage()
       return Promise.resolve()
     }
     return Promise.all([checkShift(isLatest), loadRevenue(), loadAnnouncements(isLatest)])
@@ -154,7 +153,7 @@ export function useHome(now: Date = new Date()) {
     return goToSignIn()
   }
 
-  function open(url: string, query: Record<string, unknown> = {}): void {
+  function open(url: Route, query: Record<string, unknown> = {}): void {
     void NavUtils.go(url, query)
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { installNavigator, stackNavigator } from '@/runtime/navigator'
 import { navigateTo, reLaunch, runtime, setPageLoaders } from '@/runtime/stack'
 import { goToSignIn, isShiftStore, usePopupSignOffer } from './popupSign'
 import { flush, pagesLoaded } from '../../../../test/wait'
@@ -23,6 +24,8 @@ describe('goToSignIn', () => {
   let root: VueWrapper
   beforeEach(async () => {
     calls.length = 0
+    // The gate's switch runs on the real page stack.
+    installNavigator(stackNavigator)
     setPageLoaders({
       '/src/pages/tabBar/index/index.vue': () => Promise.resolve({ default: plain }),
       '/src/pages/tabBar/my/my.vue': () => Promise.resolve({ default: myTab }),

@@ -1,12 +1,13 @@
 import { onUnmounted } from 'vue'
 import { useCurrentPage } from '@/runtime/lifecycle'
-import { runtime, switchTab } from '@/runtime/stack'
+import { switchTab, type PagePath } from '@/runtime'
+import { runtime } from '@/runtime/stack'
 
 // The shift gates of the home and report tabs send a user who has not signed in
 // to the my tab's sign-in popup. The my tab offers its `popupSign` here, by page,
 // so a gate calls the one of the my tab page its switch landed on.
 
-export const MY_TAB_PATH = 'pages/tabBar/my/my'
+export const MY_TAB_PATH = 'pages/tabBar/my/my' satisfies PagePath
 export const SHIFT_GATE_MESSAGE = '当前为交接班状态，暂未签到，请前往签到。'
 export const SHIFT_GATE_BUTTON = '去签到'
 

@@ -4,13 +4,9 @@ import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
 import { failed, ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
-
-vi.mock('@/runtime/stack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  redirectTo: vi.fn(() => Promise.resolve()),
-}))
-import { navigateTo, redirectTo } from '@/runtime/stack'
 import { chosenShift, shiftTime, useMy } from './useMy'
+
+const nav = () => fakes().navigator
 
 const HOME = '/appapi/shiftsFlowing/appMyHome'
 const SETUP = '/appapi/shiftsManage/findAny'
@@ -23,8 +19,6 @@ const user = (type: string) => ({ merchantId: 'M1', merchantShortName: '一号�
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(redirectTo).mockClear()
   const { kv, http } = fakes()
   kv.set('userInfo', user('S'))
   http.reply(HOME, ok({ isShiftsFlowing: 0 }))
@@ -115,7 +109,7 @@ describe('shift sign-in', () => {
     expect(http.requestsTo(SETUP)).toHaveLength(0)
     page.state.signInfo = { isShiftsFlowing: 1, shiftsFlowingId: 'F 9' }
     page.tapShiftCard()
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails?id=F%209')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails?id=F%209')
   })
 })
 
@@ -133,7 +127,7 @@ describe('logout', () => {
     await useMy().logout()
     expect(ui.modals[0]).toMatchObject({ title: '提示', content: '确定退出登录?', showCancel: true, confirmColor: '#DF9F5D' })
     expect(kv.get('token')).toBe('token-value')
-    expect(redirectTo).not.toHaveBeenCalled()
+    expect(nav().count('redirectTo')).toBe(0)
   })
 
   it('confirmed, ends the session and the store key pair but keeps the store choice and the settings', async () => {
@@ -145,6 +139,6 @@ describe('logout', () => {
     expect(await secure.get('rsaSecretKey')).toBeFalsy()
     expect(await secure.get('historicalAccountList')).toEqual([{ account: 'zs' }])
     expect(push.aliasCalls.at(-1)).toEqual({ op: 'delete', sequence: 1 })
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/authLogin/login/login' })
+    expect(nav().urls('redirectTo')).toContain('/pages/authLogin/login/login')
   })
 })

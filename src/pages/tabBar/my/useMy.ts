@@ -4,21 +4,21 @@ import type { UserInfo } from '@/api/userApi'
 import { latestLoad } from '@/behaviors/latest'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, NavUtils } from '@/runtime'
+import { navigateTo, NavUtils, type Route } from '@/runtime'
 import { LOGIN_PAGE } from '@/runtime/pages'
 import { delJpushAlias } from '@/utils/pushAlias'
 import { dropRsaSecretKey } from '@/utils/rsaSecretKey'
 import { storedUser } from '@/utils/storedUser'
 
 export const ALL_DAY = 'AllDay'
-export const SHIFT_DETAILS_PAGE = '/pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails'
+export const SHIFT_DETAILS_PAGE = '/pagesMerchant/pages/shiftOver/shiftManagement/shiftDetails' satisfies Route
 export const LOGOUT_CONFIRM_COLOR = '#DF9F5D'
 
 export interface GridEntry {
   title: string
   image: string
   /** The page it opens; none for the logout. */
-  url?: string
+  url?: Route
   action?: 'logout'
   ownerOnly?: boolean
 }

@@ -7,10 +7,10 @@ import { platformStyle } from '@/config/brand'
 import type { ReportForm } from '@/lib/jbPrint/template'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
 import { usePlatform } from '@/platform/registry'
+import type { Route } from '@/runtime'
 import { formatTime } from '@/utils/function'
 
-export const TRANSACTION_LIST = '/pagesTransaction/pages/transactionStatement'
-export const REPORT_DETAILS = '/pagesTransaction/pages/reportDetails/index'
+export const REPORT_DETAILS = '/pagesTransaction/pages/reportDetails/index' satisfies Route
 export const NO_DATA = '当前暂无数据'
 
 type Figure = number | string

@@ -3,20 +3,14 @@ import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
 
-vi.mock('@/runtime/stack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  stopPullDownRefresh: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve()),
-  navigationUnderWay: () => false,
-  runtime: { stack: [] },
-}))
 vi.mock('@/pages/tabBar/my/popupSign', async (original) => ({ ...(await original<object>()), goToSignIn: vi.fn(() => Promise.resolve()) }))
-import { navigateTo, stopPullDownRefresh } from '@/runtime/stack'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 // Loaded ahead, as the first print would load it.
 import '@/lib/jbPrint/template'
 import { useReport } from './useReport'
+
+const nav = () => fakes().navigator
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const CASHIERS = '/appapi/meruser/pageList'
@@ -57,8 +51,6 @@ function page(user: object = OWNER) {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateTo).mockClear()
-  vi.mocked(stopPullDownRefresh).mockClear()
   const { http } = fakes()
   http.reply(CASHIERS, ok({ list: [{ id: 'U1', userName: '店长' }, { id: 'U6', userName: '小王' }] }))
   http.reply(TERMINALS, ok([{ sn: 'SN1', alias: '一号机' }, { sn: 'SN2', alias: '' }, { sn: 'SN3', alias: '三号机' }]))
@@ -225,7 +217,7 @@ describe('report tab: shows, store switches and the shift gate', () => {
     report.pullDown(shown)
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown).toHaveBeenCalledTimes(2)
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(nav().pullDownStops).toBe(1)
   })
 })
 
@@ -234,7 +226,7 @@ describe('report tab: drill-down and print', () => {
     const { report } = page()
     await report.filterChoice({ cashierId: 'U6', sn: '' })
     await report.openRow(report.state.list[0]!)
-    const url = vi.mocked(navigateTo).mock.calls[0]?.[0].url ?? ''
+    const url = nav().urls('navigateTo')[0] ?? ''
     const q = new URLSearchParams(url.split('?')[1])
     expect(url.startsWith('/pagesTransaction/pages/transactionStatement?')).toBe(true)
     expect(q.get('type')).toBe('4')
@@ -306,7 +298,7 @@ describe('report tab: a failed load keeps the figures with the choice they belon
     const text = printed(fills)
     for (const line of ['开始时间:2024-03-01 00:00:00', '结束时间:2024-03-01 23:59:59', '收银员:全部', '90.00']) expect(text).toContain(line)
     await report.openRow(report.state.list[0]!)
-    const url = vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url ?? ''
+    const url = nav().urls('navigateTo').at(-1) ?? ''
     expect(JSON.parse(decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('entranceInfo') ?? ''))).toMatchObject({ ...TODAY, cashierId: '' })
   })
 

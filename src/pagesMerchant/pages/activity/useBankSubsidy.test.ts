@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { subsidyBlock, useBankSubsidy } from './useBankSubsidy'

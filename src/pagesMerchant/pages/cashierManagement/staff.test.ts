@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'

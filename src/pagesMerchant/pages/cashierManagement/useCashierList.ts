@@ -1,12 +1,13 @@
 import { staffApi, type StaffRow } from '@/api/staffApi'
 import { usePagedRows } from '@/behaviors/pagedRows'
+import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 
 export const STAFF_PAGE_SIZE = 20
-export const STAFF_FORM = '/pagesMerchant/pages/cashierManagement/personnelAdd'
+export const STAFF_FORM = '/pagesMerchant/pages/cashierManagement/personnelAdd' satisfies Route
 
 export interface CashierListDeps {
-  go(url: string, query: Record<string, unknown>): void
+  go(url: Route, query: Record<string, unknown>): void
 }
 
 /** The staff list: searched by login account, paged at the bottom, reloaded on every show. */

@@ -4,19 +4,20 @@ import { hasCode, type EquipmentRecord } from '@/api/equipmentTypes'
 import { platform, type BrandCode } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
+import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { getAndroidID } from '@/utils/pushAlias'
 import { currentStore } from './currentStore'
 import { useQrPopup } from './useQrPopup'
 
-export const SETTINGS_PAGE = '/pagesMerchant/pages/equipmentManagement/equipmentSet'
-export const LOCAL_PAGE = '/pagesMerchant/pages/equipmentManagement/localEquipmentSet'
-export const SHOP_PAGE = '/pagesMerchant/pages/equipmentManagement/shopPositioning'
+export const SETTINGS_PAGE = '/pagesMerchant/pages/equipmentManagement/equipmentSet' satisfies Route
+export const LOCAL_PAGE = '/pagesMerchant/pages/equipmentManagement/localEquipmentSet' satisfies Route
+export const SHOP_PAGE = '/pagesMerchant/pages/equipmentManagement/shopPositioning' satisfies Route
 
 export interface ListDeps {
   brand: BrandCode
   askSave: () => void
-  go: (url: string) => void
+  go: (url: Route) => void
 }
 
 /** The device list: this phone, the store's devices, their settings and QR codes. */

@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeImagePreview } from '@/platform/fake/preview'
 import { usePlatform } from '@/platform/registry'

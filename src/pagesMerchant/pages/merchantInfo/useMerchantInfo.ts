@@ -1,25 +1,26 @@
 import { platform } from '@/config/brand'
 import { buildConfig } from '@/config/buildConfig'
 import { globalValues } from '@/config/globalValues'
+import type { Route } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
 
 export interface InfoEntry {
   id: number
   name: string
-  page: string
+  page: Route
   picture: string
 }
 
-const ENTRIES: [number, string, string, string][] = [
-  [1, '基础信息', 'basicInfo', 'basics'],
-  [2, '证件信息', 'certificateInfo', 'certificate'],
-  [3, '附加信息', 'appendInfo', 'append'],
-  [4, '结算信息', 'settlementInfo', 'settlement'],
-  [5, '费率信息', 'rateInfo', 'rate'],
+const ENTRIES: [number, string, Route, string][] = [
+  [1, '基础信息', '/pagesMerchant/pages/merchantInfo/info/basicInfo', 'basics'],
+  [2, '证件信息', '/pagesMerchant/pages/merchantInfo/info/certificateInfo', 'certificate'],
+  [3, '附加信息', '/pagesMerchant/pages/merchantInfo/info/appendInfo', 'append'],
+  [4, '结算信息', '/pagesMerchant/pages/merchantInfo/info/settlementInfo', 'settlement'],
+  [5, '费率信息', '/pagesMerchant/pages/merchantInfo/info/rateInfo', 'rate'],
 ]
 
-export const AUTH_PAGE = '/pagesMerchant/pages/merchantInfo/playAuthentication'
+export const AUTH_PAGE = '/pagesMerchant/pages/merchantInfo/playAuthentication' satisfies Route
 
 /** The record entries; the first brand has no rate page. */
 export function infoEntries(brand: string = platform): InfoEntry[] {
@@ -27,7 +28,7 @@ export function infoEntries(brand: string = platform): InfoEntry[] {
   return ENTRIES.filter(([id]) => !(brand === 'nuv' && id === 5)).map(([id, name, page, picture]) => ({
     id,
     name,
-    page: `/pagesMerchant/pages/merchantInfo/info/${page}`,
+    page,
     picture: `${base}/authenticationInformation/${picture}.png`,
   }))
 }

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { switchTab } from '@/runtime/stack'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { setJpushAlias } from '@/utils/pushAlias'
@@ -9,10 +8,7 @@ import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
 import { NO_STORE_RECORD, useMerchantSwitching } from './useMerchantSwitching'
 
-// The page stack itself stays out: these tests look at the navigation asked for.
-vi.mock('@/runtime/stack', () => ({
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+const nav = () => fakes().navigator
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const stores = [
@@ -23,7 +19,6 @@ const push = () => usePlatform().push as FakePush
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  vi.mocked(switchTab).mockClear()
   const { kv, http } = fakes()
   kv.set('token', 'token-M1')
   kv.set('userInfo', { merchantId: 'M1', merchantList: stores, merUser: { companyId: 'C1' } })
@@ -58,7 +53,7 @@ describe('store selection', () => {
     expect(await secure.get('rsaSecretKey')).toMatchObject({ mercId: 'M2', channelCode: 'CH2' })
     expect(page.state.rows.map((row) => row.current)).toEqual([false, true])
     expect(push().alias).toBe(md5('C1_M2_device-0001'))
-    expect(switchTab).toHaveBeenCalledWith({ url: HOME_TAB })
+    expect(nav().urls('switchTab')).toContain(HOME_TAB)
   })
 
   it.each([
@@ -75,7 +70,7 @@ describe('store selection', () => {
     expect(kv.get('userInfo')).toMatchObject({ merchantId: 'M1' })
     expect(kv.get('lastSelection')).toBe('')
     expect(push().alias).toBe(md5('C1_M1_device-0001'))
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(nav().count('switchTab')).toBe(0)
     expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
     expect(page.state.switching).toBe(false)
   })

@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'

@@ -1,15 +1,16 @@
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
+import type { Route } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 
 export interface ShiftMenuEntry {
   key: number
   title: string
-  page: string
+  page: Route
   icon: string
 }
 
-const ENTRIES: [number, string, string, string][] = [
+const ENTRIES: [number, string, Route, string][] = [
   [1, '我的交班记录', '/pagesMerchant/pages/shiftOver/record/index', 'jl.png'],
   [2, '交班设置', '/pagesMerchant/pages/shiftOver/shiftArrangement/index', 'sz.png'],
   [3, '班次管理', '/pagesMerchant/pages/shiftOver/shiftManagement/index', 'bc.png'],

@@ -1,9 +1,10 @@
+import type { Route } from '@/runtime'
 import { isSuperAdmin } from '@/utils/function'
 
 export interface AccountEntry {
   id: number
   title: string
-  page: string
+  page: Route
 }
 
 export const ACCOUNT_ENTRIES: AccountEntry[] = [

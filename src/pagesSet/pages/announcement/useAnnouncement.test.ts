@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
-
-vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
-import { navigateTo } from '@/runtime'
 import { announcementQuery } from '@/api/announcementApi'
 import { useAnnouncementDetails, useAnnouncementList } from './useAnnouncement'
+
+const nav = () => fakes().navigator
 
 const LIST = '/appapi/sysAnnouncement/pageList'
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `A${from + i}`, title: `公告${from + i}` }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateTo).mockClear()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -87,7 +85,7 @@ describe('announcement list', () => {
   it('opens a row with its id encoded once', async () => {
     const page = useAnnouncementList()
     await page.open({ id: 'a&b=1 中' })
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesSet/pages/announcement/details?id=a%26b%3D1%20%E4%B8%AD')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesSet/pages/announcement/details?id=a%26b%3D1%20%E4%B8%AD')
   })
 })
 

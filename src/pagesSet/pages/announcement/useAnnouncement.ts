@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { announcementApi, announcementQuery, type Announcement } from '@/api/announcementApi'
 import { latestLoad } from '@/behaviors/latest'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { hasNeededQuery } from '@/utils/pageQuery'
 
-export const DETAILS_PAGE = '/pagesSet/pages/announcement/details'
+export const DETAILS_PAGE = '/pagesSet/pages/announcement/details' satisfies Route
 
 /** The details page of one announcement; its id goes in the query, encoded once. */
 export function openAnnouncement(id: string | number): Promise<unknown> {

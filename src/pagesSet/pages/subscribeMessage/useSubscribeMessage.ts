@@ -4,10 +4,10 @@ import { latestLoad } from '@/behaviors/latest'
 import { platformStyle } from '@/config/brand'
 import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo } from '@/runtime'
+import { navigateTo, type Route } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 
-export const BIND_LIST_PAGE = '/pagesSet/pages/subscribeMessage/bindList'
+export const BIND_LIST_PAGE = '/pagesSet/pages/subscribeMessage/bindList' satisfies Route
 export const REJECTED = '请到设置页面检查是否开启接收通知，开启后再回到本页面开启语音提醒'
 export const NO_PERMISSION = '获取订阅消息权限失败'
 export const NAME_MISSING = '请填写用户名再提交'

@@ -13,11 +13,12 @@ import type { Envelope } from '@/utils/request'
 import { refetchStoreKey, StoreKeyUnavailableError } from '@/utils/rsaSecretKey'
 import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type OutcomeAnswer } from '@/utils/unknownOutcomes'
 import { deleteKey, typeKey } from './keypad'
+import type { Route } from '@/runtime'
 
 export const POLL_MS = 1000
 export const POLL_ROUNDS = 10
 export const COOLDOWN_S = 3
-export const RESULT_PAGE = '/pagesTransaction/pages/pay/result'
+export const RESULT_PAGE = '/pagesTransaction/pages/pay/result' satisfies Route
 export const KEY_PENDING_TEXT = '交易密钥未就绪，请稍后重试'
 export const CHECKING_KEPT_TEXT = '正在查询上一笔收款的结果，请稍候'
 

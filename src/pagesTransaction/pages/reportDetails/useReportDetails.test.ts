@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
-
-vi.mock('@/runtime/stack', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  setNavigationBarTitle: vi.fn(),
-  switchTab: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => [{}, {}]),
-  navigationUnderWay: () => false,
-  runtime: { stack: [] },
-}))
-import { getCurrentPages, navigateBack, navigateTo, setNavigationBarTitle, switchTab } from '@/runtime/stack'
 import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { useReportDetails } from './useReportDetails'
+
+const nav = () => fakes().navigator
 
 const REVENUE = '/appapi/transFlow/getTransAppRevenueReport'
 const OWNER = { merchantId: 'M1', merUser: { id: 'U1', type: 'S' } }
@@ -32,7 +22,7 @@ const sent = () => fakes().http.requestsTo(REVENUE).map((r) => r.data)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  for (const fn of [navigateBack, navigateTo, setNavigationBarTitle, switchTab]) vi.mocked(fn).mockClear()
+  nav().standPages(2)
   fakes().http.reply(REVENUE, ok(SUMMARY))
 })
 afterEach(() => vi.useRealTimers())
@@ -44,7 +34,7 @@ describe('report details', () => {
     expect(sent()).toEqual([{ pageNum: 1, pageSize: 15, startTradeTime: '2024-02-01 00:00:00', endTradeTime: '2024-02-29 23:59:59' }])
     expect(details.state.shownTime).toBe('2024-02')
     await details.openRow(details.state.list[0]!)
-    const url = vi.mocked(navigateTo).mock.calls[0]?.[0].url ?? ''
+    const url = nav().urls('navigateTo')[0] ?? ''
     const q = new URLSearchParams(url.split('?')[1])
     expect(q.get('type')).toBe('1')
     expect(JSON.parse(decodeURIComponent(q.get('entranceInfo') ?? ''))).toEqual({ startTradeTime: '2024-02-01 00:00:00', endTradeTime: '2024-02-29 23:59:59', payWay: 'ALIPAY' })
@@ -58,21 +48,21 @@ describe('report details', () => {
     const { details } = page(parameter)
     await details.load({ type: '2' })
     expect(sent()[0]).toEqual({ pageNum: 1, pageSize: 15, startTradeTime: '2024-05-06 00:00:00', endTradeTime: '2024-05-06 23:59:59', ...extra })
-    expect(setNavigationBarTitle).not.toHaveBeenCalled()
+    expect(nav().titles).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    expect(setNavigationBarTitle).toHaveBeenCalledWith({ title })
+    expect(nav().titles).toContain(title)
   })
 
   it.each([
     [2, 'the page below'],
     [1, 'the report tab'],
   ])('a user who is not the owner is refused with "权限不足", asks nothing and goes back (%i pages: to %s)', async (pages) => {
-    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: pages }, () => ({ route: '', options: {} })))
+    nav().standPages(pages)
     const { details } = page({ startTradeTime: '2024-05-06' }, { merchantId: 'M1', merUser: { id: 'U6', type: 'C' } })
     await details.load({ type: '1' })
     expect(fakes().ui.toasts.at(-1)).toMatchObject({ title: '权限不足' })
-    expect(navigateBack).toHaveBeenCalledTimes(pages > 1 ? 1 : 0)
-    expect(switchTab).toHaveBeenCalledTimes(pages > 1 ? 0 : 1)
+    expect(nav().count('navigateBack')).toBe(pages > 1 ? 1 : 0)
+    expect(nav().count('switchTab')).toBe(pages > 1 ? 0 : 1)
     expect(sent()).toHaveLength(0)
   })
 

@@ -1,18 +1,18 @@
 import { reactive } from 'vue'
 import { reportApi, type RevenueReportQuery } from '@/api/reportApi'
-import { emptyInfo, entranceInfo, infoOf, reportPrinter, reportPrintOn, rowsOf, TRANSACTION_LIST, type RevenueInfo, type RevenueRow } from '@/pages/tabBar/report/revenue'
+import { emptyInfo, entranceInfo, infoOf, reportPrinter, reportPrintOn, rowsOf, type RevenueInfo, type RevenueRow } from '@/pages/tabBar/report/revenue'
 import { ALL } from '@/pages/tabBar/report/reportMenus'
 import type { ReportParameter } from '@/pages/tabBar/report/components/useDailyReport'
 import type { ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
 import { usePlatform } from '@/platform/registry'
-import { getCurrentPages, navigateBack, NavUtils, setNavigationBarTitle, switchTab } from '@/runtime'
+import { getCurrentPages, navigateBack, NavUtils, setNavigationBarTitle, switchTab, TRANSACTION_LIST, type Route } from '@/runtime'
 import { isSuperAdmin } from '@/utils/authCheck'
 import { pageTimers } from '@/utils/pageTimers'
 import { text } from '@/utils/text'
 
 export const NO_RIGHT = '权限不足'
 export const TITLE_DELAY_MS = 100
-export const REPORT_TAB = '/pages/tabBar/report/index'
+export const REPORT_TAB = '/pages/tabBar/report/index' satisfies Route
 
 interface DetailsQuery extends RevenueReportQuery {
   pageNum: 1

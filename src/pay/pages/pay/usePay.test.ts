@@ -4,10 +4,9 @@ import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
 import { reply } from '../../../../test/replies'
 import { settle } from '../../../../test/wait'
-
-vi.mock('@/runtime', () => ({ reLaunch: vi.fn(() => Promise.resolve()) }))
-import { reLaunch } from '@/runtime'
 import { parseScene, usePay } from './usePay'
+
+const nav = () => fakes().navigator
 
 const ORDER = '/appapi/wechat/appletOrder'
 const ORDER_REPLY = { timeStamp: '1767168000', nonceStr: 'n1', packages: 'prepay_id=wx1', signType: 'RSA', paySign: 'sig' }
@@ -28,7 +27,6 @@ describe('fee scene', () => {
 describe('fee pay page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(reLaunch).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -55,7 +53,7 @@ describe('fee pay page', () => {
     expect(http.requestsTo(ORDER)[0]?.data).toEqual({ code: 'code-1', merchantId: '1001' })
     expect(wechat().payments).toEqual([{ timeStamp: '1767168000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'sig' }])
     expect(ui.modals).toEqual([{ title: '提示', content: '支付成功', confirmText: '知道了', confirmColor: '#3CC51F', showCancel: false }])
-    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/tabBar/index/index' })
+    expect(nav().urls('reLaunch')).toContain('/pages/tabBar/index/index')
     expect(ui.loading).toBeNull()
   })
 
@@ -78,7 +76,7 @@ describe('fee pay page', () => {
     expect(ui.modals).toEqual([])
     expect(ui.loading).toBeNull()
     expect(http.requestsTo(ORDER)).toHaveLength(2)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav().count('reLaunch')).toBe(0)
   })
 
   it('a failed WeChat login orders nothing and hides the indicator', async () => {

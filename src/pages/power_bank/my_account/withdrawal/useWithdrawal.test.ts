@@ -3,10 +3,9 @@ import { fakes } from '../../../../../test/fakes'
 import { ok } from '../../../../../test/replies'
 import type { FakeWeChat } from '@/platform/fake/wechat'
 import { usePlatform } from '@/platform/registry'
-
-vi.mock('@/runtime', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn(() => Promise.resolve()), navigateTo: vi.fn(() => Promise.resolve({})) }))
-import { navigateBack } from '@/runtime'
 import { useWithdrawal } from './useWithdrawal'
+
+const nav = () => fakes().navigator
 
 const WALLET = { balanceAmount: '1000.00', minAmount: '10', withdrawalFeeRate: '0.6', withdrawalFixedFee: '2' }
 const ACCOUNTS = [
@@ -19,7 +18,6 @@ const withdrawals = () => fakes().http.requestsTo('/webapi/chgAccountWithdrawal/
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  vi.mocked(navigateBack).mockClear()
   fakes().kv.set('userInfo', { merUser: { type: 'S' } })
   fakes().http.reply('/webapi/chgAccountSettle/accountSettlePageList', ok({ list: ACCOUNTS }))
 })
@@ -57,7 +55,7 @@ describe('withdrawal', () => {
     expect(withdrawals().map((r) => r.data)).toEqual([{ accountNumber: '6222021234567894', accountSettleId: '13', amount: '100' }])
     expect(fakes().ui.toasts.at(-1)).toEqual({ title: '提现成功', icon: 'success' })
     expect([page.amount.value, page.expected.value]).toEqual(['100', '97.4'])
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav().count('navigateBack')).toBe(0)
   })
 
   it('sends the typed amount without its blanks; "1e3" is refused and leaves nothing to send', async () => {
@@ -117,7 +115,7 @@ describe('withdrawal', () => {
     await page.withdraw()
     expect(wechat().transfers).toEqual([{ mchId: '1900000000', appId: 'wxfake000000001', package: 'PKG-1' }])
     await vi.advanceTimersByTimeAsync(500)
-    expect(navigateBack).toHaveBeenCalledOnce()
+    expect(nav().count('navigateBack')).toBe(1)
   })
 
   it('shows WeChat\'s message when the transfer is cancelled, and stays', async () => {
@@ -127,7 +125,7 @@ describe('withdrawal', () => {
     await page.withdraw()
     expect(fakes().ui.modals.at(-1)).toMatchObject({ content: 'requestMerchantTransfer:fail cancel', showCancel: false })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(nav().count('navigateBack')).toBe(0)
     expect(page.withdrawing.value).toBe(false)
   })
 

@@ -1,17 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
 import { ok } from '../../../../../test/replies'
-
-vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), navigationUnderWay: () => false, runtime: { stack: [] } }))
-import { navigateTo } from '@/runtime/stack'
 import { monthParameter, useDailyReport } from './useDailyReport'
+
+const nav = () => fakes().navigator
 
 const DAILY = '/appapi/transFlow/getTransDailyReport'
 const NOW = new Date(2024, 0, 20, 9, 0, 0).getTime()
 const sent = () => fakes().http.requestsTo(DAILY).map((r) => r.data)
 
 beforeEach(() => {
-  vi.mocked(navigateTo).mockClear()
   fakes().http.reply(DAILY, ok([{ tradeDate: '2024-01-20', totalNum: 3, totalAmount: '30.00' }]))
 })
 
@@ -92,7 +90,7 @@ describe('summary component', () => {
     await summary.chooseMode(mode)
     await summary.openRow({ tradeDate: '2024-02-29' })
     expect(fakes().kv.get('reportParameter')).toEqual(parameter)
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe(`/pagesTransaction/pages/reportDetails/index?${query}`)
+    expect(nav().urls('navigateTo')[0]).toBe(`/pagesTransaction/pages/reportDetails/index?${query}`)
   })
 
   const FAILED = { body: { status: '999999', msg: '系统繁忙' } }
@@ -130,7 +128,7 @@ describe('summary component', () => {
     const switching = summary.chooseMode(1)
     expect(summary.shownDate(summary.state.list[0]!)).toBe('2024-01-20')
     await summary.openRow(summary.state.list[0]!)
-    expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=1')
+    expect(nav().urls('navigateTo').at(-1)).toBe('/pagesTransaction/pages/reportDetails/index?type=1')
     answer()
     await switching
     expect(summary.shownDate(summary.state.list[0]!)).toBe('2023-12')

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
 import { ok } from '../../../../../test/replies'
-
-vi.mock('@/runtime/stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})), navigationUnderWay: () => false, runtime: { stack: [] } }))
-import { navigateTo } from '@/runtime/stack'
 import { useRowReport } from './useRowReport'
+
+const nav = () => fakes().navigator
 
 const CASHIER = '/appapi/transFlow/getTransCashierReport'
 const TERMINAL = '/appapi/transFlow/getTransTerminalReport'
@@ -16,8 +15,6 @@ const OPTIONS = [
   { title: 'SN2', value: 'SN2' },
 ]
 
-beforeEach(() => vi.mocked(navigateTo).mockClear())
-
 describe('cashier and terminal reports', () => {
   it('ask one day, name nameless rows from the options, and hand that day and cashier to the details', async () => {
     fakes().http.reply(CASHIER, ok([{ cashierId: 'U6', totalNum: 2, totalAmount: '8.00' }, { cashierId: 'U1', cashierName: '店长', totalNum: 1, totalAmount: '5.00' }]))
@@ -28,7 +25,7 @@ describe('cashier and terminal reports', () => {
     await report.chooseDay('2024-05-01')
     await report.openLine(report.state.lines[0]!)
     expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-05-01', cashierId: 'U6', cashierName: '小王' })
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=2')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesTransaction/pages/reportDetails/index?type=2')
   })
 
   it.each([
@@ -41,7 +38,7 @@ describe('cashier and terminal reports', () => {
     await report._onshow()
     await report.openLine(report.state.lines[0]!)
     expect(fakes().kv.get('reportParameter')).toEqual({ startTradeTime: '2024-05-06', ...handed })
-    expect(vi.mocked(navigateTo).mock.calls[0]?.[0].url).toBe('/pagesTransaction/pages/reportDetails/index?type=3')
+    expect(nav().urls('navigateTo')[0]).toBe('/pagesTransaction/pages/reportDetails/index?type=3')
   })
 
   it('a failed load for another day shows the day of the rows again, and a row opens that day', async () => {

@@ -1,15 +1,15 @@
 import { usePlatform } from '@/platform/registry'
+import { MY_TAB_PATH } from '@/pages/tabBar/my/popupSign'
 import { switchTab } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'
 
-export const MY_TAB = '/pages/tabBar/my/my'
 export const SWITCH_AFTER_MS = 1000
 
 export interface PasswordPageDeps {
   toMyTab(): void
 }
 
-export const defaultPasswordDeps: PasswordPageDeps = { toMyTab: () => void switchTab({ url: MY_TAB }) }
+export const defaultPasswordDeps: PasswordPageDeps = { toMyTab: () => void switchTab({ url: `/${MY_TAB_PATH}` }) }
 
 export function toast(title: string): void {
   usePlatform().ui.toast({ title, icon: 'none' })

@@ -1,4 +1,3 @@
-import '@/runtime/stack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readRemembered, writeRemembered } from '@/pages/authLogin/login/rememberedAccounts'
 import { defaultSigner } from '@/utils/requestSigner'

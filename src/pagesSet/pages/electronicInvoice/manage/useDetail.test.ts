@@ -1,9 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakes } from '../../../../../test/fakes'
-
-vi.mock('@/runtime', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
-import { navigateTo } from '@/runtime'
 import { checkInvoiceAmount, useDetail } from './useDetail'
+
+const nav = () => fakes().navigator
 
 describe('invoice amount', () => {
   it.each([
@@ -25,9 +24,9 @@ describe('invoice amount', () => {
     page.amount.value = '12.'
     await page.submit()
     expect(fakes().ui.toasts).toEqual([{ title: '金额错误,最多两位小数', icon: 'none' }])
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav().count('navigateTo')).toBe(0)
     page.amount.value = '0.50'
     await page.submit()
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pagesSet/pages/electronicInvoice/open/code?money=0.50' })
+    expect(nav().urls('navigateTo')).toContain('/pagesSet/pages/electronicInvoice/open/code?money=0.50')
   })
 })

@@ -6,12 +6,9 @@ import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../../test/fakes'
 import { reply } from '../../../../../test/replies'
 import { settle } from '../../../../../test/wait'
-
-vi.mock('@/runtime', () => ({
-  goBack: vi.fn(() => Promise.resolve()),
-}))
-import { goBack } from '@/runtime'
 import { useFaceVerifyQrCode } from './useFaceVerifyQrCode'
+
+const nav = () => fakes().navigator
 
 const FACE = '/appapi/invoiceMerchant/getFaceVerifyQrCode'
 const LINK_1 = 'https://tax.example/face?app=1'
@@ -23,7 +20,6 @@ const album = () => usePlatform().album as FakePhotoAlbum
 describe('face verification page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(goBack).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -70,7 +66,7 @@ describe('face verification page', () => {
     void face.load()
     await settle()
     expect(ui.modals).toEqual([{ title: '提示', content: shown, showCancel: false }])
-    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(nav().count('goBack')).toBe(1)
     expect(qr().drawn).toEqual([])
   })
 

@@ -3,12 +3,9 @@ import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
 import { reply } from '../../../../../test/replies'
 import { settle } from '../../../../../test/wait'
-
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-}))
-import { navigateTo } from '@/runtime'
 import { parseRecord, useSet } from './useSet'
+
+const nav = () => fakes().navigator
 
 const LOGIN = '/appapi/invoiceMerchant/taxLogin'
 const INFO = '/appapi/invoiceMerchant'
@@ -16,7 +13,7 @@ const AUTO_PRINT = '/appapi/invoiceMerchant/setAutoPrint'
 const CONFIG = '/appapi/merParameters/findList'
 const FACE_PAGE = '/pagesSet/pages/electronicInvoice/manage/faceVerifyQrCode'
 
-const opened = () => vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)
+const opened = () => nav().urls('navigateTo')
 
 function page(record: Record<string, unknown> = { state: 'Enable', loginState: 0, faceState: 0, autoPrint: 1 }) {
   const set = useSet()
@@ -45,7 +42,6 @@ describe('settings record from the query', () => {
 describe('e-invoice settings page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
-    vi.mocked(navigateTo).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 

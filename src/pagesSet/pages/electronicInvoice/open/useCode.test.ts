@@ -3,14 +3,9 @@ import { usePlatform } from '@/platform/registry'
 import type { FakeQrCode } from '@/platform/fake/qr'
 import { fakes } from '../../../../../test/fakes'
 import { reply } from '../../../../../test/replies'
-
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-import { navigateBack } from '@/runtime'
 import { useCode, type CodeQuery } from './useCode'
+
+const nav = () => fakes().navigator
 
 const INFO = '/appapi/invoiceMerchant'
 const BY_AMOUNT = '/appapi/invoiceFlow/getInvoiceUrlByTradeAmount'
@@ -31,7 +26,6 @@ async function open(query: CodeQuery) {
 describe('scan-to-invoice page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(navigateBack).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -44,7 +38,7 @@ describe('scan-to-invoice page', () => {
     http.reply(INFO, enabled(state))
     await open({ money: '10' })
     expect(ui.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', text, false]])
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav().count('navigateBack')).toBe(1)
     expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual([INFO])
   })
 

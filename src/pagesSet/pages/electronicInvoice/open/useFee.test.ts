@@ -7,9 +7,9 @@ import { settle } from '../../../../../test/wait'
 
 const brand = vi.hoisted(() => ({ platformStyle: {} as Record<string, unknown> }))
 vi.mock('@/config/brand', () => brand)
-vi.mock('@/runtime', () => ({ NavUtils: { web: vi.fn(() => Promise.resolve()) } }))
-import { NavUtils } from '@/runtime'
 import { useFee } from './useFee'
+
+const nav = () => fakes().navigator
 
 const CODE = '/appapi/wechat/getMiniWechatQrCode'
 const PNG = btoa('\x89PNG fake')
@@ -24,7 +24,6 @@ function page(query: Record<string, string> = { amount: '300.00' }) {
 describe('fee page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    vi.mocked(NavUtils.web).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -76,6 +75,7 @@ describe('fee page', () => {
   ])('"使用说明" %s', (_name, link, opened) => {
     brand.platformStyle = link ? { dzfp_describe: link } : {}
     page().openHelp()
-    expect(vi.mocked(NavUtils.web).mock.calls).toEqual(opened ? [['https://help.example/dzfp', { pageTitle: '电子发票使用说明' }]] : [])
+    const help = `/pages/webview/webview?url=${encodeURIComponent('https://help.example/dzfp')}&title=${encodeURIComponent('电子发票使用说明')}`
+    expect(nav().urls('navigateTo')).toEqual(opened ? [help] : [])
   })
 })

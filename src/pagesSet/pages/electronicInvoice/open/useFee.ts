@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { invoiceApi } from '@/api/invoiceApi'
 import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
-import { NavUtils } from '@/runtime'
+import { FEE_PAYMENT_PAGE, NavUtils } from '@/runtime'
 import { appBase64ToFileTemp } from '@/utils/function'
 import { storedUser } from '@/utils/storedUser'
 
-export const FEE_PAY_PAGE = 'pay/pages/pay/pay'
 const PNG_DATA_URL = 'data:image/png;base64,'
 
 /** The scene of the fee code: the store and the fee, nothing else. */
@@ -37,7 +36,7 @@ export function useFee() {
   async function requestCode(): Promise<void> {
     let reply
     try {
-      reply = await invoiceApi.getMiniWechatQrCode({ id: merchantId.value, toPage: FEE_PAY_PAGE, scene: feeScene(merchantId.value, amount.value) })
+      reply = await invoiceApi.getMiniWechatQrCode({ id: merchantId.value, toPage: FEE_PAYMENT_PAGE, scene: feeScene(merchantId.value, amount.value) })
     } catch {
       return // shown by the client
     }

@@ -3,13 +3,9 @@ import type { ScriptedReply } from '@/platform/fake/http'
 import { fakes } from '../../../../../test/fakes'
 import { reply } from '../../../../../test/replies'
 import { settle } from '../../../../../test/wait'
-
-vi.mock('@/runtime', () => ({
-  navigateTo: vi.fn(() => Promise.resolve({})),
-  goBack: vi.fn(() => Promise.resolve()),
-}))
-import { goBack, navigateTo } from '@/runtime'
 import { areaChoices, rateOf, useOpenElectronicInvoice, type OpeningForm } from './useOpenElectronicInvoice'
+
+const nav = () => fakes().navigator
 
 const IMPROVE = '/appapi/invoiceMerchant/improveInfo'
 
@@ -39,7 +35,7 @@ describe('opening form rules', () => {
     http.reply(IMPROVE, reply('900002'))
     const page = useOpenElectronicInvoice()
     await page.pickCategory()
-    const category = vi.mocked(navigateTo).mock.calls.at(-1)![0].events?.getSelectedValue
+    const category = nav().opened().at(-1)!.events?.getSelectedValue
     const fill: [string, () => void][] = [
       ['请输入纳税识别号', () => (page.form.invoiceTaxNo = '91310000MA1FL12345')],
       ['请选择所属区域', () => page.chooseArea({ text: '上海市', value: '310000' })],
@@ -84,8 +80,6 @@ describe('opening form rules', () => {
 describe('opening form page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
-    vi.mocked(goBack).mockClear()
-    vi.mocked(navigateTo).mockClear()
   })
   afterEach(() => vi.useRealTimers())
 
@@ -110,9 +104,9 @@ describe('opening form page', () => {
     expect(http.requestsTo(IMPROVE).at(-1)?.data).toEqual({ ...FILLED, smsVerifyCode: '123456' })
     expect(page.sms.show.value).toBe(false)
     expect(ui.toasts.at(-1)).toEqual({ title: '资料保存成功', icon: 'none' })
-    expect(goBack).not.toHaveBeenCalled()
+    expect(nav().count('goBack')).toBe(0)
     await vi.advanceTimersByTimeAsync(500)
-    expect(goBack).toHaveBeenCalledTimes(1)
+    expect(nav().count('goBack')).toBe(1)
     // The tax bureau's password is never kept on the phone.
     expect([...kv.data.values()].join()).not.toContain('pw-1')
   })
@@ -154,7 +148,7 @@ describe('opening form page', () => {
     const page = filledPage()
     page.form.taxRate = '20'
     await page.pickCategory()
-    const [options] = vi.mocked(navigateTo).mock.calls[0]!
+    const options = nav().opened()[0]!
     expect(options.url).toBe('/pagesSet/pages/search/search?type=electronicInvoice')
     options.events?.getSelectedValue?.({ data: { id: 2025, catalogName: '停车服务', taxRate: '9%、5%' } })
     expect([page.form.catalogName, page.form.catalogCode, page.form.taxRate]).toEqual(['停车服务', '2025', '9'])
