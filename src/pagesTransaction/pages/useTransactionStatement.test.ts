@@ -327,7 +327,7 @@ describe('transaction list, a failed reload', () => {
     fakes().http.reply(LIST, BUSY)
     await p.pullDown()
     expect(shown(p)).toEqual(before)
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(nav().pullDownStops).toBe(1)
   })
 
   it('a "BZH" cashier still asks for his own trades after a failed first load', async () => {
