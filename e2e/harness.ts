@@ -253,13 +253,20 @@ export async function openByAddress(page: Page, route: string): Promise<void> {
 }
 
 /** The open Vant dialog's parts. */
+/**
+ * The confirm button of the visible dialog, once it takes taps: the app's modals ignore taps for
+ * their first moments (the second tap of a double tap), and mark themselves when that is over.
+ */
+export const ARMED_DIALOG = '.van-dialog:visible:is(:not(.app-modal), .app-modal--armed)'
+export const DIALOG_CONFIRM = `${ARMED_DIALOG} .van-dialog__confirm`
+
 export function dialog(page: Page) {
   const root = page.locator('.van-dialog:visible')
   return {
     root,
     title: root.locator('.van-dialog__header'),
     message: root.locator('.van-dialog__message'),
-    confirm: root.locator('.van-dialog__confirm'),
+    confirm: page.locator(DIALOG_CONFIRM),
   }
 }
 

@@ -7,7 +7,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { control, demoSession, dialog, openApp, requests, useApp, waitForTop, DEMO_PASSWORD, DEMO_WALLET_QUERY } from './harness'
+import { ARMED_DIALOG, control, demoSession, openApp, requests, useApp, waitForTop, DEMO_PASSWORD, DEMO_WALLET_QUERY } from './harness'
 
 useApp()
 
@@ -40,7 +40,7 @@ async function openAt(route: string): Promise<Page> {
 
 /** Confirms the open dialog showing `text` and waits until it has gone (Vant may reuse it for the next one). */
 async function confirm(page: Page, text = ''): Promise<void> {
-  const open = dialog(page).root.filter({ hasText: text }).last()
+  const open = page.locator(ARMED_DIALOG).filter({ hasText: text }).last()
   await open.waitFor({ timeout: 10_000 })
   const shown = await open.innerText()
   await open.locator('.van-dialog__confirm').click()

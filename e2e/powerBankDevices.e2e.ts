@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { appOrigin, BRANDS, control, demoSession, dialog, openApp, requests, useApp, waitFor, waitForTop, type Brand } from './harness'
+import { appOrigin, ARMED_DIALOG, BRANDS, control, demoSession, dialog, openApp, requests, useApp, waitFor, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -63,7 +63,7 @@ async function scan(page: Page, code: string): Promise<void> {
 
 /** Confirms the open dialog and waits until it has closed (Vant may reuse it for the next one). */
 async function confirmDialog(page: Page): Promise<void> {
-  const open = dialog(page).root.first()
+  const open = page.locator(ARMED_DIALOG).first()
   const shown = await open.innerText()
   await open.locator('.van-dialog__confirm').click()
   await page.waitForFunction(

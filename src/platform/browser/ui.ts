@@ -26,6 +26,7 @@ class VantFeedback implements UiFeedback {
   private steps: Promise<unknown> = Promise.resolve()
   // One modal at a time; later ones wait their turn.
   private modals: Promise<unknown> = Promise.resolve()
+  private shown = 0
 
   private step(run: (v: Vant) => void): void {
     this.steps = this.steps.then(loadVant).then(run).catch((error: unknown) => console.error('feedback failed', error))
@@ -49,8 +50,13 @@ class VantFeedback implements UiFeedback {
   modal(options: ModalOptions): Promise<ModalResult> {
     const run = this.modals.then(loadVant).then((v) => {
       const shownAt = Date.now()
+      // The modal says on itself when it takes taps (a class of its own per showing, since Vant
+      // reuses one dialog), so a test can wait for that as a user's eye waits for the animation.
+      const mark = `app-modal-${++this.shown}`
+      setTimeout(() => document.querySelector(`.${mark}`)?.classList.add('app-modal--armed'), SECOND_TAP_MS)
       return v
         .showDialog({
+          className: `app-modal ${mark}`,
           title: options.title ?? '',
           message: options.content,
           showCancelButton: options.showCancel ?? true,
