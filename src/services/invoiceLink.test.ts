@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
-import { invoiceLink } from './receipt'
+import { globalData } from './globalData'
+import { invoiceLink } from './invoiceLink'
 
 afterEach(() => {
   vi.restoreAllMocks()
