@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakes } from '../../../../test/fakes'
+import { reply } from '../../../../test/replies'
+import { settle } from '../../../../test/wait'
 import { faPiao } from './faPiao'
 
 const nav = () => fakes().navigator
-
-const reply = (status: string, data: unknown = null, msg = '') => ({ body: { status, msg, data } })
-
-/** Lets the client's next-turn modals and pending replies run. */
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(10)
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
