@@ -132,6 +132,18 @@ export function circles(graph: Map<string, string[]>): string[][] {
   return found
 }
 
+/** Every module the given ones import, directly or through others. */
+function reachable(graph: Map<string, string[]>, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (node: string): void => {
+    if (seen.has(node)) return
+    seen.add(node)
+    for (const target of graph.get(node) ?? []) visit(target)
+  }
+  from.forEach(visit)
+  return seen
+}
+
 /** The imports the table does not allow, as "from -> to". */
 export function forbiddenImports(graph: Map<string, string[]>, rows: Row[]): string[] {
   const allowed = new Map(rows.flatMap((row) => row.places.map((place) => [place, new Set([...row.places, ...row.allowed])] as const)))
@@ -164,6 +176,14 @@ describe('the layer table', () => {
 
   it('holds no import the table forbids', () => {
     expect(forbiddenImports(graph, rows)).toEqual([])
+  })
+
+  it('leaves the login road, the e-invoice entry and the printing to load on first use', () => {
+    // main.ts and the two pages it takes in eagerly make the start chunk.
+    const start = reachable(graph, ['main.ts', 'pages/authLogin/login/login.vue', 'pages/tabBar/index/index.vue'])
+    expect(start.has('pages/tabBar/index/useHome.ts')).toBe(true)
+    const lazy = ['pages/authLogin/login/loginRoad.ts', 'pagesSet/pages/electronicInvoice/faPiao.ts', 'lib/jbPrint/receipt.ts', 'lib/jbPrint/autoPrint.ts']
+    expect(lazy.filter((module) => start.has(module))).toEqual([])
   })
 })
 
