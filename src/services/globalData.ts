@@ -81,6 +81,14 @@ export const globalData = {
     import('./faPiaoUrl').then((m) => m.getFaPiaoUrl(record)),
 }
 
+/** A receipt's invoice link through the global state's `getFaPiaoUrl`; a failed lookup prints the receipt without one. */
+export function invoiceLink(record: Record<string, unknown>): Promise<string | undefined> {
+  return globalData.getFaPiaoUrl(record).then(
+    (url) => url || undefined,
+    () => undefined,
+  )
+}
+
 // The printer connection hands pushed payments back here, through the print side's seam.
 setPushedPaymentPrint((sn, info) => void globalData.onAutoPrint(sn, info))
 

@@ -4,7 +4,7 @@ import { usePlatform } from '@/platform/registry'
 
 // What the payment pages need of the printing side: the connection state, a
 // print with a typed result (the printer component's `print`); the invoice link a
-// receipt may carry comes from `services/invoiceLink`.
+// receipt may carry comes from the global state (`invoiceLink`).
 
 export interface ReceiptPrinter {
   isInited(): boolean

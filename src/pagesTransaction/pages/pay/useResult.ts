@@ -9,7 +9,7 @@ import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
 import { pushVoiceList } from '@/services/voiceQueue'
 import { connectedPrinter, dictionaryText, printMode, type ReceiptDeps } from '@/lib/jbPrint/receipt'
-import { invoiceLink } from '@/services/invoiceLink'
+import { invoiceLink } from '@/services/globalData'
 
 export const CUSTOMER_STUB_DELAY_MS = 2000
 export const MERCHANT_STUB = '商户存根'
