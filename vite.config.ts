@@ -48,7 +48,7 @@ function chunkGroups() {
     // Without this the groups below would take the start's own modules out of it.
     { name: 'start', tags: ['$initial' as const], priority: 4 },
     { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 3, ...shared },
-    { name: 'shared', test: (id: string) => appCode(id) && /[\\/]src[\\/](components|utils|api|behaviors|config|lib|platform|runtime)[\\/]/.test(id), priority: 2, ...shared },
+    { name: 'shared', test: (id: string) => appCode(id) && /[\\/]src[\\/](components|utils|api|behaviors|config|lib|platform|runtime|services)[\\/]/.test(id), priority: 2, ...shared },
     { name: (id: string) => `shared-${section(id) ?? 'app'}`, debugName: 'section', test: appCode, priority: 1, ...shared },
   ]
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildConfig } from '@/config/buildConfig'
 import { fakes } from '../test/fakes'
 import { ok } from '../test/replies'
-import { buildDictionarys, globalData } from './globalData'
+import { buildDictionarys, globalData } from '@/services/globalData'
 import { onLaunch } from './launch'
 
 const nav = () => fakes().navigator

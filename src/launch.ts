@@ -1,8 +1,8 @@
-import { appUpdateConfig } from '@/config/appUpdateConfig'
+import { appUpdateConfig } from '@/services/appUpdateConfig'
 import { usePlatform } from '@/platform/registry'
 import { FEE_PAYMENT_PAGE } from '@/runtime/pages'
-import { toLoginPage } from '@/utils/function'
-import { globalData } from './globalData'
+import { toLoginPage } from '@/runtime/navigator'
+import { globalData } from '@/services/globalData'
 
 /**
  * Requests of the launch are not waited for. The client shows its failures to the user;

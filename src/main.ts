@@ -9,9 +9,10 @@ import { usePlatform } from '@/platform/registry'
 import { firstPageDrawn, followAddressBar } from '@/runtime/addressBar'
 import { addLoadedPages, initialUrl, reLaunch, top } from '@/runtime/stack'
 import { installPageData } from '@/runtime/pageData'
-import { isReportedRejection, onSessionEnd } from '@/utils/request'
-import { toLoginPage } from '@/utils/function'
-import { setActionScope } from '@/utils/actionKeys'
+import { NavUtils } from '@/runtime/navUtils'
+import { isReportedRejection, onSessionEnd } from '@/api/request'
+import { toLoginPage } from '@/runtime/navigator'
+import { setActionScope } from '@/api/actionKeys'
 import { onLaunch } from './launch'
 
 installBrowserPlatform()
@@ -33,7 +34,7 @@ document.documentElement.classList.add(platform)
 
 const app = createApp(App)
 installPageData(app)
-Object.assign(app.config.globalProperties, globalValues())
+Object.assign(app.config.globalProperties, globalValues(), { $NavUtils: NavUtils })
 registerGlobalComponents(app)
 app.mount('#app')
 

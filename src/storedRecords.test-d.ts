@@ -4,7 +4,7 @@ import type { UserInfo } from '@/api/userTypes'
 import type { TicketConfig } from '@/lib/jbPrint/template'
 import { clearStorageExtSync, type KeyValueStore } from '@/platform/kv'
 import type { SecureStore } from '@/platform/secure'
-import type { StoredRsaSecretKey } from '@/utils/rsaSecretKey'
+import type { StoredRsaSecretKey } from '@/services/rsaSecretKey'
 
 export function keyValueStore(kv: KeyValueStore): void {
   expectTypeOf(kv.get('userInfo')).toEqualTypeOf<UserInfo | ''>()

@@ -4,13 +4,13 @@ import type { InvoiceMerchant } from '@/api/invoiceApi'
 import type { AppApiPayLimit } from '@/api/userApi'
 import type { UserInfo } from '@/api/userTypes'
 import type { EnvironmentRecord } from '@/config/environment'
-import type { Dictionarys } from '@/globalData'
+import type { Dictionarys } from '@/services/globalData'
 import type { OperatorInfo, TicketConfig } from '@/lib/jbPrint/template'
 import type { RememberedAccount } from '@/pages/authLogin/login/rememberedAccounts'
 import type { ReportParameter } from '@/pages/tabBar/report/components/useDailyReport'
 import type { BleService } from '@/platform/bluetooth'
-import type { StoredRsaSecretKey } from '@/utils/rsaSecretKey'
-import type { UnknownOutcome } from '@/utils/unknownOutcomes'
+import type { StoredRsaSecretKey } from '@/services/rsaSecretKey'
+import type { UnknownOutcome } from '@/services/unknownOutcomes'
 
 // The one table of what the app keeps in its stores: each key with the record
 // written under it. A key missing here, or a value of another shape, does not

@@ -1,6 +1,6 @@
 import { platformStyle } from '@/config/brand'
 import { formatTime } from '@/utils/function'
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 /** One platform announcement, as the server returns it. */
 export interface Announcement {

@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 export interface BankActivity {
   turtleId: string | number

@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 import type { Cashier, ListPage } from './tradeTypes'
 
 export const cashierApi = {

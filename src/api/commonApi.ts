@@ -1,5 +1,5 @@
 import { hosts } from '@/config/buildConfig'
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 export interface EnumRecord {
   enumname: string

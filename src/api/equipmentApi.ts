@@ -1,4 +1,4 @@
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 import type { DevicePosition, EquipmentRecord, MerchantPositioning, PositioningQuery, ShopPosition } from './equipmentTypes'
 
 type Id = string | number

@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 import type { EquipmentName } from './tradeTypes'
 
 export const equipmentNameApi = {

@@ -1,6 +1,4 @@
-import { usePlatform } from '@/platform/registry'
-import { navigateTo, redirectTo, type Route } from '@/runtime'
-import { CHANGES_STATE, http, type Envelope, type RequestConfig } from '@/utils/http'
+import { CHANGES_STATE, http, type Envelope, type RequestConfig } from '@/api/http'
 
 /** The store's e-invoicing record, as `invoiceMerchantInfo` returns it. */
 export interface InvoiceMerchant {
@@ -26,19 +24,6 @@ export type InvoiceTradeRecord = Record<string, unknown>
 
 /** The store has no e-invoice service; `data` is the yearly fee in yuan. */
 export const NOT_OPEN_STATUS = '111111'
-
-export const INVOICE_PAGES = {
-  open: '/pagesSet/pages/electronicInvoice/open/open_electronic_invoice',
-  fee: '/pagesSet/pages/electronicInvoice/open/index',
-  settings: '/pagesSet/pages/electronicInvoice/manage/set',
-  code: '/pagesSet/pages/electronicInvoice/open/code',
-  amount: '/pagesSet/pages/electronicInvoice/manage/detail',
-  face: '/pagesSet/pages/electronicInvoice/manage/faceVerifyQrCode',
-  info: '/pagesSet/pages/electronicInvoice/manage/info',
-  orders: '/pagesSet/pages/electronicInvoice/manage/list',
-  tax: '/pagesSet/pages/electronicInvoice/manage/tax',
-  feeResult: '/pagesSet/pages/electronicInvoice/open/result',
-} as const satisfies Record<string, Route>
 
 /** The code is sent to the phone ("000001"); the call is to be repeated with it. */
 export const SMS_SENT_STATUS = '000001'
@@ -96,70 +81,4 @@ export const invoiceApi = {
   saveOrUpdateConfig: (data: unknown) => http.post('/appapi/invoiceMerchantConfig/saveOrUpdate', data, CHANGES_STATE),
   setDefaultConfig: (data: { id: string | number } & Record<string, unknown>) =>
     http.post(`/appapi/invoiceMerchantConfig/setDefault?id=${encodeURIComponent(String(data.id))}`, data, CHANGES_STATE),
-}
-
-/** The envelope a failed status rejects with; null for a failure without a reply. */
-export function failedEnvelope(reason: unknown): Envelope | null {
-  return typeof reason === 'object' && reason !== null && 'status' in reason ? (reason as Envelope) : null
-}
-
-/**
- * The reply of a call with tips off, whichever way its status went; null when
- * there was no reply (the client has told the user already).
- */
-export async function settled<T>(call: Promise<Envelope<T>>): Promise<Envelope<T> | null> {
-  try {
-    return await call
-  } catch (reason) {
-    return failedEnvelope(reason) as Envelope<T> | null
-  }
-}
-
-/** The server's text of a failed reply, else its status. */
-export const failureText = (reply: Envelope): string => (reply.msg ? String(reply.msg) : String(reply.status))
-
-function notice(content: string): Promise<unknown> {
-  return usePlatform().ui.modal({ title: '提示', content, showCancel: false })
-}
-
-/** From the home tab: the active service opens its settings page with the whole record. */
-export function openInvoiceSettings(record: InvoiceMerchant): Promise<unknown> {
-  return navigateTo({ url: `${INVOICE_PAGES.settings}?data=${encodeURIComponent(JSON.stringify(record))}` })
-}
-
-/**
- * The e-invoice entry: sends the user to the step the store's service state asks
- * for. An active service goes to `onEnable` (the home tab's default opens the
- * settings page; the scan-to-invoice page goes on to its gates and link).
- */
-export async function faPiao(onEnable: (record: InvoiceMerchant) => unknown = openInvoiceSettings): Promise<void> {
-  let reply: Envelope<InvoiceMerchant>
-  try {
-    reply = await invoiceApi.invoiceMerchantInfo()
-  } catch (reason) {
-    const envelope = failedEnvelope(reason)
-    // Without a reply the client has told the user already.
-    if (!envelope) return
-    if (String(envelope.status) === NOT_OPEN_STATUS) {
-      await navigateTo({ url: `${INVOICE_PAGES.fee}?amount=${encodeURIComponent(String(envelope.data ?? ''))}` })
-    } else {
-      await notice(envelope.msg ?? '')
-    }
-    return
-  }
-  const record: InvoiceMerchant = reply.data && typeof reply.data === 'object' ? reply.data : {}
-  switch (record.state) {
-    case 'Await':
-      await notice(String(record.stateText ?? ''))
-      return
-    case 'Paid':
-      await redirectTo({ url: INVOICE_PAGES.open })
-      return
-    case 'Enable':
-      usePlatform().kv.set('autoPrintFaPiao', record.autoPrint)
-      await onEnable(record)
-      return
-    default:
-      return
-  }
 }

@@ -1,5 +1,5 @@
-import type { PageReply } from '@/behaviors/pagination'
-import { http, type RequestConfig } from '@/utils/http'
+import type { PageReply } from './envelope'
+import { http, type RequestConfig } from '@/api/http'
 import { POWER_BANK_OPEN_PATHS } from './openPaths'
 
 export interface AgencyMerchant {

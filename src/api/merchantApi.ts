@@ -1,7 +1,7 @@
 import { OPEN_PATHS } from '@/api/openPaths'
 import { merchantSwitchApi } from '@/api/merchantSwitchApi'
 import type { UserInfo } from '@/api/userApi'
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 export interface NoCardQueryReply {
   /** WeChat: a Base64 PNG of the authorisation QR code; Alipay: the address of its image. */

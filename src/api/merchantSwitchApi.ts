@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 export const merchantSwitchApi = {
   /** The user record of that store, with a new token. */

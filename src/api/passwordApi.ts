@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 
 export type DrawbackPasswordForm =
   | { mode: 1; drawbackPassword: string; oldDrawbackPassword: string }

@@ -1,6 +1,6 @@
-import type { PageReply } from '@/behaviors/pagination'
+import type { PageReply } from './envelope'
 import { withQuery } from '@/platform/http'
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 import type {
   AccountSettle,
   AccountWithdrawal,

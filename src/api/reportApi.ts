@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 import type { CashierReportRow, DailyReportRow, EquipmentName, ListPage, PayoutRecord, PayoutTotals, RevenueSummary, SummedPage, TerminalReportRow, WithdrawalRecord } from './tradeTypes'
 
 export interface RevenueReportQuery {

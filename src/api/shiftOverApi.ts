@@ -1,7 +1,7 @@
 import { OPEN_PATHS } from '@/api/openPaths'
 import type { Shift } from '@/api/shiftApi'
 import type { ShiftOverForm, ShiftOverRow } from '@/lib/jbPrint/template'
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 
 /** One hand-over: the receipt's fields, its rows, and whether it has ended. */
 export interface ShiftRecord extends ShiftOverForm {

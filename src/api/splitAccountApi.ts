@@ -1,4 +1,4 @@
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 
 /** One receiving store of the current store's splits. */
 export interface SplitReceiver {

@@ -1,5 +1,5 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 
 /** A `merUser` account of the store, as the staff list gives it. */
 export interface StaffRow {

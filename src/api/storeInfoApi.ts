@@ -1,5 +1,5 @@
-import type { PageReply } from '@/behaviors/pagination'
-import { http } from '@/utils/http'
+import type { PageReply } from './envelope'
+import { http } from '@/api/http'
 import { POWER_BANK_OPEN_PATHS } from './openPaths'
 
 /** One store row of the power-bank store list. */

@@ -1,7 +1,6 @@
-import { CHANGES_STATE, http } from '@/utils/http'
-import { httpPay } from '@/utils/httpPay'
-import type { BarcodePayMessage, PendingQueryMessage, QueryMessage, RefundMessage } from '@/utils/payGatewayMessage'
-import type { PayGatewayData, TransFlowRecord, TransSubstitute } from './tradeTypes'
+import { CHANGES_STATE, http } from '@/api/http'
+import { httpPay } from '@/api/httpPay'
+import type { BarcodePayMessage, PayGatewayData, PendingQueryMessage, QueryMessage, RefundMessage, TransFlowRecord, TransSubstitute } from './tradeTypes'
 
 /** The payment-gateway exchange and the transaction records. */
 export const tradeApi = {

@@ -177,3 +177,53 @@ export const TRADE_STATE_COLOURS: Readonly<Record<string, string>> = { S: '#53C2
 export function tradeStateColour(state: unknown): string {
   return TRADE_STATE_COLOURS[String(state ?? '')] ?? ''
 }
+
+// The four messages of the payment gateway. Fields are set in the gateway's
+// order and `sign` comes last, over all the others.
+
+export interface BarcodePayMessage {
+  channelCode: string
+  mercId: string
+  orderNo: string
+  orderDate: string
+  orderAmt: number
+  transCode: 801001
+  qrCode: string
+  qrEncKey: string
+  subject: string
+  cashierId: string
+  txnDesc: string
+  sign: string
+}
+
+export interface QueryMessage {
+  transCode: '801002'
+  channelCode: string
+  mercId: string
+  orderNo: string
+  qryNo: string
+  sign: string
+}
+
+export interface PendingQueryMessage {
+  transCode: 801002
+  cashierId: string
+  channelCode: string
+  mercId: string
+  orderNo: string
+  qryNo: string
+  sign: string
+}
+
+export interface RefundMessage {
+  channelCode: string
+  mercId: string
+  orderNo: string
+  refAmt: number
+  transCode: '803001'
+  oldTxnDt: string
+  orderDate: string
+  channelId: string
+  cashierId: string
+  sign: string
+}

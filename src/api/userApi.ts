@@ -1,8 +1,14 @@
 import { OPEN_PATHS } from '@/api/openPaths'
-import type { RequestConfig } from '@/utils/http'
-import { CHANGES_STATE, http } from '@/utils/http'
-import type { RsaSecretKey } from '@/utils/rsaSecretKey'
+import type { RequestConfig } from '@/api/http'
+import { CHANGES_STATE, http } from '@/api/http'
 import type { UserInfo } from './userTypes'
+
+/** The store's transaction key pair as the gateway gives it (Base64 key bodies). */
+export interface RsaSecretKey {
+  channelCode: string
+  privateKey: string
+  publicKey: string
+}
 
 export type { MerchantListItem, MerUser, UserInfo } from './userTypes'
 

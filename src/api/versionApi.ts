@@ -1,4 +1,4 @@
-import { http } from '@/utils/http'
+import { http } from '@/api/http'
 
 export interface VersionRecord {
   inCode: string | number

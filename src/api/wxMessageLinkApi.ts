@@ -1,4 +1,4 @@
-import { CHANGES_STATE, http } from '@/utils/http'
+import { CHANGES_STATE, http } from '@/api/http'
 
 /** One binding of a WeChat user to a store's collection notices. */
 export interface WxMessageLink {

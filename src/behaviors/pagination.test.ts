@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import type { ResponseEnvelope } from '@/utils/http'
-import { usePagination, type PageReply } from './pagination'
+import type { ResponseEnvelope } from '@/api/http'
+import type { PageReply } from '@/api/envelope'
+import { usePagination } from './pagination'
 import { settle } from '../../test/wait'
 import { ok } from '../../test/replies'
 

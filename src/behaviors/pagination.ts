@@ -1,21 +1,11 @@
 import { getCurrentInstance, nextTick, reactive, watch } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/runtime'
 import { useCurrentPage } from '@/runtime/lifecycle'
-import type { ResponseEnvelope } from '@/utils/http'
+import type { PageReply } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/api/http'
 import { latestLoad } from './latest'
 
 export const PAGE_SIZE = 20
-
-/** The `data` of a paged reply. */
-export interface PageReply<Row> {
-  list?: Row[]
-  data?: Row[]
-  pageNum?: number | string
-  pages?: number | string
-  pageSize?: number | string
-  total?: number | string
-  sumInfo?: Record<string, unknown>[] | Record<string, unknown> | null
-}
 
 export type ListApi<Row> = (query: Record<string, unknown>) => Promise<ResponseEnvelope<PageReply<Row> | null | undefined>>
 

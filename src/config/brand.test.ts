@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakes } from '../../test/fakes'
 import { makeBrandTable, pagesMerchantImageBase } from './brand'
-import { isTest } from './environment'
-import { gateways } from './buildConfig'
 
 const table = makeBrandTable(() => 'android')
 const user = (provinceId: number | string, merchantId = 'm1') => ({ merchantId, merchantList: [{ merchantId: 'm1', provinceId }] })
@@ -28,17 +25,5 @@ describe('brand table', () => {
   it('the first brand uses oneself for every store', () => {
     expect(table.nuvStyle.QRCodeStyle(user(7), 'Canvas')).toMatchObject({ CodeImgX: 131, CodeImgY: 214, CodeImgW: 330 })
     expect(table.nuvStyle.QRCodeStyle(user(7), 'bgImg')).toEqual({})
-  })
-})
-
-describe('isTest', () => {
-  it.each([
-    ['no environment stored', undefined, false],
-    ['production', { title: '生产环境', key: 0, url: gateways.production }, false],
-    ['test', { title: '测试环境', key: 1, url: gateways.test }, true],
-    ['an address no gateway is configured at', { title: '测试环境', key: 1, url: 'https://test.elsewhere.example' }, false],
-  ])('%s', (_name, env, expected) => {
-    if (env) fakes().kv.set('environment', env)
-    expect(isTest()).toBe(expected)
   })
 })

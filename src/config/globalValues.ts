@@ -1,7 +1,6 @@
-import { NavUtils } from '@/runtime/navUtils'
 import { hosts } from './buildConfig'
 
-/** The image bases and helpers every page and component reads. */
+/** The image bases and helpers every page and component reads (`main` adds `$NavUtils`). */
 export function globalValues() {
   const image = hosts.imageHost
   return {
@@ -11,7 +10,6 @@ export function globalValues() {
     $static_AL_Url_pagesTransaction: `${image}/common2/nuv3/pagesTransaction/`,
     $static_AL_Url_pagesSet: `${image}/common2/nuv3/pagesSet/`,
     $static_AL_pages: `${image}/common/pwk/pages/`,
-    $NavUtils: NavUtils,
     $domain: (name: string) => `${hosts.brandImageFolder}${name}`,
   }
 }

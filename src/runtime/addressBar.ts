@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import { findRoute } from './pages'
-import { followHistory, initialUrl, parseUrl, runtime, top, topListeners, type PageEntry, type TopChange } from './stack'
+import type { PageEntry, TopChange } from './pageEntry'
+import { followHistory, initialUrl, parseUrl, runtime, top, topListeners } from './stack'
 
 let firstDrawn = false
 let markDrawn: () => void = () => undefined

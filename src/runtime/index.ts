@@ -8,6 +8,7 @@ export {
   getCurrentPages,
   stopPullDownRefresh,
   setNavigationBarTitle,
+  toLoginPage,
   type Navigator,
   type NavigateOptions,
 } from './navigator'

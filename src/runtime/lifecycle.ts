@@ -1,6 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
 import type { EventChannel } from './eventChannel'
-import type { HookName, PageEntry } from './stack'
+import type { HookName, PageEntry } from './pageEntry'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 

@@ -1,5 +1,5 @@
 import type { EventChannel } from './eventChannel'
-import type { Route } from './pages'
+import { LOGIN_PAGE, type Route } from './pages'
 import * as stack from './stack'
 
 export interface NavigateOptions {
@@ -56,4 +56,9 @@ export function installNavigator(navigator: Navigator): void {
 /** The navigator behind the verbs. */
 export function useNavigator(): Navigator {
   return current
+}
+
+/** Opens the login page in place of every page: no one is logged in, or the session ended. */
+export function toLoginPage(): void {
+  void reLaunch({ url: `/${LOGIN_PAGE}` })
 }

@@ -2,30 +2,7 @@ import { type Component, markRaw, reactive } from 'vue'
 import { EventChannel } from './eventChannel'
 import { ENTRY_PAGE, findRoute, LOGIN_PAGE, type RouteDef } from './pages'
 import NotAvailable from './NotAvailable.vue'
-
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
-type Hook = (arg?: unknown) => void
-
-export interface PageEntry {
-  id: number
-  route: RouteDef
-  query: Record<string, string>
-  /** The address's query as it stood, for the address bar. */
-  rawQuery: string
-  component: Component
-  channel: EventChannel
-  hooks: Map<HookName, Hook[]>
-  title: string
-  refreshing: boolean
-  loaded: boolean
-  /** The page shown when its page is not built yet. */
-  missing: boolean
-  /** Just came on top: taps are ignored until its opening ends. */
-  opening: boolean
-}
-
-/** How the top page came: on top of the old one, in its place, back down the stack, or on an emptied stack. */
-export type TopChange = 'push' | 'replace' | 'back' | 'reset'
+import type { HookName, PageEntry, TopChange } from './pageEntry'
 
 /** How long a page that came on top ignores taps: a double tap that navigated must not reach it. */
 export const OPENING_MS = 300

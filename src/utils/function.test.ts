@@ -4,8 +4,6 @@ import type { FakeDialer } from '@/platform/fake/dialer'
 import type { FakeFiles } from '@/platform/fake/files'
 import { fakes } from '../../test/fakes'
 
-const nav = () => fakes().navigator
-
 const {
   appBase64ToFileTemp,
   filePathToBase64,
@@ -14,7 +12,6 @@ const {
   isSuperAdmin,
   lowercaseFirstLetterOfKeys,
   makePhoneCall,
-  toLoginPage,
 } = await import('./function')
 
 let dialer: FakeDialer
@@ -167,12 +164,5 @@ describe('isSuperAdmin', () => {
   ])('userInfo %j gives %s', (userInfo, expected) => {
     if (userInfo) fakes().kv.set('userInfo', userInfo)
     expect(isSuperAdmin()).toBe(expected)
-  })
-})
-
-describe('toLoginPage', () => {
-  it('relaunches the login page', () => {
-    toLoginPage()
-    expect(nav().urls('reLaunch')).toContain('/pages/authLogin/login/login')
   })
 })

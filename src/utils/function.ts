@@ -1,4 +1,3 @@
-import { LOGIN_PAGE, reLaunch } from '@/runtime'
 import { usePlatform } from '@/platform/registry'
 import { toDialable } from '@/platform/dialer'
 import { storedUser } from '@/utils/storedUser'
@@ -99,10 +98,6 @@ export async function appBase64ToFileTemp(dataUrl: string): Promise<string> {
 /** The store owner's account; false without a stored user. */
 export function isSuperAdmin(): boolean {
   return storedUser()?.merUser?.type === 'S'
-}
-
-export function toLoginPage(): void {
-  void reLaunch({ url: `/${LOGIN_PAGE}` })
 }
 
 /** A date or date-time text read as local time ("-" or "/" between the date's parts); invalid when unreadable. */

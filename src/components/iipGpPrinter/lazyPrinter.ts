@@ -1,5 +1,5 @@
 import { ref, type ComponentPublicInstance } from 'vue'
-import type { PrinterComponent, ReceiptPrinter } from '@/pagesTransaction/pages/pay/receipt'
+import type { PrinterComponent, ReceiptPrinter } from '@/lib/jbPrint/receipt'
 
 /**
  * The printer component of a page that prints now and then: it is placed (and its code
@@ -29,7 +29,7 @@ export function lazyPrinter() {
     // Only the print itself asks; its failure tells when no printer is connected.
     isInited: () => false,
     async print(fill) {
-      const [{ componentPrinter }, placedComponent] = await Promise.all([import('@/pagesTransaction/pages/pay/receipt'), placed()])
+      const [{ componentPrinter }, placedComponent] = await Promise.all([import('@/lib/jbPrint/receipt'), placed()])
       return componentPrinter(() => placedComponent).print(fill)
     },
   }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeBluetooth } from '@/platform/fake/bluetooth'
-import '@/globalData'
-import { handleNotification } from '@/utils/initPush'
+import '@/services/globalData'
+import { handleNotification } from '@/services/initPush'
 import { printFakes } from '../../../test/printPlatform'
-import { getFaPiaoUrl, onAutoPrint } from './autoPrint'
+import { getFaPiaoUrl } from '@/services/faPiaoUrl'
+import { onAutoPrint } from './autoPrint'
 import { usePrintKit } from './printKit'
 import { ok } from '../../../test/replies'
 
@@ -84,7 +85,7 @@ describe('pushed-payment printing', () => {
       bt.emitDisconnect('PRINTER-1')
       return ok(LINK)
     })
-    const result = await run(onAutoPrint('SN-1', pushed()))
+    const result = await run(onAutoPrint('SN-1', pushed(), getFaPiaoUrl))
     expect(result).toMatchObject({ ok: false, reason: 'notConnected' })
     expect(bt.writeAttempts).toBe(0)
     expect(ui.modals).toHaveLength(1)
@@ -95,7 +96,7 @@ describe('pushed-payment printing', () => {
 
   it('a printer that drops mid-receipt is reported too', async () => {
     bt.disconnectAfter(3)
-    const result = await run(onAutoPrint('SN-1', pushed()))
+    const result = await run(onAutoPrint('SN-1', pushed(), getFaPiaoUrl))
     expect(result).toMatchObject({ ok: false, reason: 'disconnected' })
     expect(printFakes().ui.modals.map((m) => m.title)).toEqual(['提示'])
   })
@@ -103,7 +104,7 @@ describe('pushed-payment printing', () => {
   it('a failed invoice lookup prints the receipt without the invoice code and says nothing', async () => {
     const { http, ui } = printFakes()
     http.reply(BY_TRADE, { body: { status: '999999', msg: '开票服务异常', data: null } })
-    expect(await run(onAutoPrint('SN-1', pushed()))).toEqual({ ok: true })
+    expect(await run(onAutoPrint('SN-1', pushed(), getFaPiaoUrl))).toEqual({ ok: true })
     expect(printedText()).not.toContain('扫描下方二维码开票')
     expect(printedText()).toContain('推送打印/PUSH PRINTING')
     expect(ui.modals).toEqual([])

@@ -1,33 +1,12 @@
 import Decimal from 'decimal.js'
-import { invoiceApi } from '@/api/invoiceApi'
 import { usePlatform } from '@/platform/registry'
 import { lowercaseFirstLetterOfKeys } from '@/utils/function'
-import type { PushInfo } from '@/utils/pushPrint'
+import type { PushInfo } from '@/lib/jbPrint/pushPrint'
 import { usePrintKit, type PrintResult } from './printKit'
 import { printService } from './printService'
 import { setPrintTemplateOfRecord, type RecordReceipt } from './template'
 
 export const PUSH_PRINT_TYPE = '推送打印/PUSH PRINTING'
-/** Store parameter that puts the invoice QR code on receipts when it is "1". */
-export const INVOICE_CODE_PARAMETER = 'ISAUTOPRINTINVOICEBARCODECOM'
-
-/**
- * The invoice link a receipt of this record carries, or nothing: only for a
- * collection the store prints invoice codes for. Never rejects.
- */
-export async function getFaPiaoUrl(record: Record<string, unknown>): Promise<string | undefined> {
-  if (record.isPrinting === false || String(record.tradeType) !== '0') return undefined
-  const config = usePlatform().kv.get('merchantConfig')
-  const entry = Array.isArray(config) ? config.find((p) => p?.keyName === INVOICE_CODE_PARAMETER) : undefined
-  if (entry?.keyValue !== '1') return undefined
-  try {
-    const reply = await invoiceApi.getInvoiceUrl(record)
-    return typeof reply.data === 'string' && reply.data !== '' ? reply.data : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** The pushed amount with two decimals; a value that is no amount stays as it came. */
 function twoDecimals(amount: unknown): string {
   if (typeof amount !== 'number' && typeof amount !== 'string') return ''
@@ -54,13 +33,17 @@ function reportUnprinted(record: Record<string, unknown>, amount: string, result
  * looked up; a receipt that then cannot print is reported, not dropped quietly.
  * Never rejects.
  */
-export async function onAutoPrint(sn: string, pushed: PushInfo): Promise<PrintResult | undefined> {
+export async function onAutoPrint(
+  sn: string,
+  pushed: PushInfo,
+  invoiceUrlOf: (record: Record<string, unknown>) => Promise<string | undefined>,
+): Promise<PrintResult | undefined> {
   const { kv } = usePlatform()
   const list = kv.get('autoSnList')
   if (!Array.isArray(list) || !list.includes(sn)) return undefined
   if (!usePrintKit().bluetoothAddress) return undefined
   const record = lowercaseFirstLetterOfKeys(pushed)
-  const invoiceUrl = await getFaPiaoUrl(record)
+  const invoiceUrl = await invoiceUrlOf(record)
   const payAmount = twoDecimals(record.payAmount)
   const receipt: RecordReceipt = { ...record, payAmount, printType: PUSH_PRINT_TYPE }
   const result = await printService.print(usePrintKit().bluetoothAddress, (builder) => setPrintTemplateOfRecord(builder, receipt, invoiceUrl))

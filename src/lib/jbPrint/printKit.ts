@@ -1,8 +1,7 @@
 import { BLE_ERROR, BluetoothError, type BleService, type BluetoothCentral } from '@/platform/bluetooth'
 import { Listeners } from '@/platform/listeners'
 import { usePlatform } from '@/platform/registry'
-import { globalData } from '@/globalData'
-import { setPushPrinter } from '@/utils/pushPrint'
+import { printPushedPayment, setPushPrinter } from './pushPrint'
 import { sleep, useBleCentral, type BleCentral } from './bleCentral'
 
 export const CHUNK_BYTES = 20
@@ -247,5 +246,5 @@ export function usePrintKit(): PrintKit {
 // only through this module, so it registers itself when it loads, not at start.
 setPushPrinter({
   isInited: () => usePrintKit().isInited(),
-  onAutoPrint: (sn, info) => void globalData.onAutoPrint(sn, info),
+  onAutoPrint: printPushedPayment,
 })

@@ -2,7 +2,7 @@ import { globalValues } from '@/config/globalValues'
 import { setting } from '@/config/settings'
 import { usePlatform } from '@/platform/registry'
 import { goBack, type Route } from '@/runtime'
-import { isSuperAdmin } from '@/utils/authCheck'
+import { isSuperAdmin } from '@/services/authCheck'
 import { staticUrl } from '@/utils/staticUrl'
 
 /** The section's accent, whatever the brand. */

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import { navigateTo, type Route } from '@/runtime'
-import { isSuperAdmin } from '@/utils/authCheck'
+import { isSuperAdmin } from '@/services/authCheck'
 import { POWER_BANK_PAGES, powerBankPicture } from './section'
 import { storedUser } from '@/utils/storedUser'
 

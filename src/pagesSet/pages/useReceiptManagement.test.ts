@@ -4,7 +4,7 @@ import { setPrintTemplate } from '@/lib/jbPrint/template'
 import { fakes } from '../../../test/fakes'
 import { useReceiptManagement } from './useReceiptManagement'
 import { accountEntries } from './accountSetting/useAccountSetting'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
-import { appUpdateConfig } from '@/config/appUpdateConfig'
+import { appUpdateConfig } from '@/services/appUpdateConfig'
 import { platformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
-import { getRsaSecretKey } from '@/utils/rsaSecretKey'
+import { getRsaSecretKey } from '@/services/rsaSecretKey'
 import { storedUser } from '@/utils/storedUser'
 
 export const PRINT_MODES = [

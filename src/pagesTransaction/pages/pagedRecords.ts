@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { SummedPage } from '@/api/tradeTypes'
 import { latestLoad, type IsLatest } from '@/behaviors/latest'
-import type { ResponseEnvelope } from '@/utils/request'
+import type { ResponseEnvelope } from '@/api/request'
 
 export type PageFetch<Row, Totals> = (pageNum: number) => Promise<ResponseEnvelope<SummedPage<Row, Totals> | null | undefined>>
 

@@ -12,7 +12,7 @@ import { setPrintTemplateOfRecordList, type RecordListForm } from '@/lib/jbPrint
 import { usePlatform } from '@/platform/registry'
 import { navigateTo, setNavigationBarTitle, stopPullDownRefresh } from '@/runtime'
 import { formatTime } from '@/utils/function'
-import type { ReceiptPrinter } from './pay/receipt'
+import type { ReceiptPrinter } from '@/lib/jbPrint/receipt'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
 

@@ -3,7 +3,7 @@ import { isGatewayUrl } from '@/config/buildConfig'
 import type { PermissionID } from '@/platform/permissions'
 import type { PhotoSource, PickedPhoto } from '@/platform/photo'
 import { usePlatform } from '@/platform/registry'
-import { http as gateway } from '@/utils/http'
+import { http as gateway } from '@/api/http'
 import { getResult, UPLOAD_FAILED, type OcrResult, type OcrType } from '@/utils/ocr'
 
 export interface UploadIdCardConfig {

@@ -2,18 +2,32 @@ import type { UserInfo } from '@/api/userApi'
 import { userApi } from '@/api/userApi'
 import { merchantSwitchApi } from '@/api/merchantSwitchApi'
 import { platform } from '@/config/brand'
-import { isTest, type EnvironmentRecord } from '@/config/environment'
-import { globalData } from '@/globalData'
+import type { EnvironmentRecord } from '@/config/environment'
+import { isTest } from '@/utils/storedEnvironment'
+import { globalData } from '@/services/globalData'
 import { usePlatform } from '@/platform/registry'
-import { navigateTo, reLaunch } from '@/runtime'
-import { http } from '@/utils/http'
-import { httpPay } from '@/utils/httpPay'
-import { delJpushAlias, setJpushAlias } from '@/utils/pushAlias'
-import { HOME_TAB, loadPayLimit, storeEnteredStore } from '@/utils/session'
+import { navigateTo, reLaunch, type Route } from '@/runtime'
+import { http } from '@/api/http'
+import { httpPay } from '@/api/httpPay'
+import { delJpushAlias, setJpushAlias } from '@/services/pushAlias'
+import { HOME_TAB, loadPayLimit, storeEnteredStore } from '@/services/session'
 import { readRemembered, withRemembered, writeRemembered, type RememberedAccount } from './rememberedAccounts'
-import { gateRefusal, STORE_SELECTION, toast } from './useLogin'
+import { toast } from './loginToast'
 
 // The login's road through the gateway: login, gate, session records, store entry, limits.
+
+export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching' satisfies Route
+
+/** The client-limit gate: the refusal text, or "" when the user may log in. */
+export function gateRefusal(user: UserInfo, config: { clientLimit?: unknown; fnwTopAgent?: unknown; nuvLimitAgent?: unknown }, brand: string, testGateway: boolean): string {
+  if (!config.clientLimit || testGateway) return ''
+  const topAgent = user.merchantList?.[0]?.facilitatorTopId
+  if (topAgent === undefined || topAgent === null || topAgent === '') return ''
+  const listed = (list: unknown) => Array.isArray(list) && list.some((id) => String(id) === String(topAgent))
+  if (brand === 'nuv' && listed(config.nuvLimitAgent)) return '请下载Fenwir登录！'
+  if (brand === 'fnw' && !listed(config.fnwTopAgent)) return '请使用正确版本！'
+  return ''
+}
 
 /** Both clients follow the chosen gateway. */
 export function switchGateway(env: EnvironmentRecord): void {

@@ -1,12 +1,13 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
+import { globalData } from '@/services/globalData'
 import type { FakePush } from '@/platform/fake/push'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../../../test/fakes'
 import { ok } from '../../../../test/replies'
-import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/utils/session'
-import { gateRefusal, STORE_SELECTION, useLogin } from './useLogin'
+import { DEFAULT_PAY_LIMIT, HOME_TAB } from '@/services/session'
+import { gateRefusal, STORE_SELECTION } from './loginRoad'
+import { useLogin } from './useLogin'
 
 const nav = () => fakes().navigator
 

@@ -1,32 +1,15 @@
 import { reactive } from 'vue'
-import type { UserInfo } from '@/api/userApi'
 import { ENVIRONMENTS, type EnvironmentRecord } from '@/config/environment'
 import { usePlatform } from '@/platform/registry'
-import type { Route } from '@/runtime'
-import { delJpushAlias } from '@/utils/pushAlias'
+import { delJpushAlias } from '@/services/pushAlias'
+import { toast } from './loginToast'
 import { readRemembered, withoutAccount, writeRemembered, type RememberedAccount } from './rememberedAccounts'
 
 // The login page comes with the app's first bundle; the road that calls the gateway
 // (loginRoad) loads when it is first used, so the first page stays light.
 
-export const STORE_SELECTION = '/pagesMerchant/pages/merchantManagement/merchantSwitching' satisfies Route
 export const ENV_TAPS = 8
 export const ENV_TAP_WINDOW_MS = 1000
-
-export function toast(title: string): void {
-  usePlatform().ui.toast({ title, icon: 'none', duration: 2000 })
-}
-
-/** The client-limit gate: the refusal text, or "" when the user may log in. */
-export function gateRefusal(user: UserInfo, config: { clientLimit?: unknown; fnwTopAgent?: unknown; nuvLimitAgent?: unknown }, brand: string, testGateway: boolean): string {
-  if (!config.clientLimit || testGateway) return ''
-  const topAgent = user.merchantList?.[0]?.facilitatorTopId
-  if (topAgent === undefined || topAgent === null || topAgent === '') return ''
-  const listed = (list: unknown) => Array.isArray(list) && list.some((id) => String(id) === String(topAgent))
-  if (brand === 'nuv' && listed(config.nuvLimitAgent)) return '请下载Fenwir登录！'
-  if (brand === 'fnw' && !listed(config.fnwTopAgent)) return '请使用正确版本！'
-  return ''
-}
 
 export function useLogin() {
   const state = reactive({

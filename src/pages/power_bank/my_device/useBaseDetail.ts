@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { BaseDetail } from '@/api/powerBankTypes'
 import { detailOf, queryText } from './slots'
-import { hasNeededQuery } from '@/utils/pageQuery'
+import { hasNeededQuery } from '@/services/pageQuery'
 
 /** The base a page opened with `?id=`: loaded once, fetched again after each change. */
 export function useBaseDetail() {

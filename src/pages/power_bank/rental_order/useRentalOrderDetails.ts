@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { powerBankApi } from '@/api/powerBankApi'
 import type { RentalOrder } from '@/api/powerBankOrderTypes'
 import { orderDetails } from './rentalCards'
-import { hasNeededQuery } from '@/utils/pageQuery'
+import { hasNeededQuery } from '@/services/pageQuery'
 
 /** One rental order, fetched by the query's `id`. */
 export function useRentalOrderDetails() {

@@ -10,7 +10,7 @@ import { NavUtils, stopPullDownRefresh, TRANSACTION_LIST, type Route } from '@/r
 import { openAnnouncement } from '@/pagesSet/pages/announcement/useAnnouncement'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
-import { toLoginPage } from '@/utils/function'
+import { toLoginPage } from '@/runtime'
 
 export const PULL_DOWN_STOP_MS = 1000
 
@@ -165,7 +165,7 @@ export function useHome(now: Date = new Date()) {
     invoiceRunning = true
     try {
       // The invoice side loads on the first tap, so the app starts without it.
-      const { faPiao } = await import('@/api/invoiceApi')
+      const { faPiao } = await import('@/pagesSet/pages/electronicInvoice/faPiao')
       await faPiao()
     } finally {
       invoiceRunning = false

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { bankActivityApi, type BankActivity } from '@/api/bankActivityApi'
 import { usePlatform } from '@/platform/registry'
 import { goBack } from '@/runtime'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 
 const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 

@@ -6,7 +6,7 @@ import { globalValues } from '@/config/globalValues'
 import { usePlatform } from '@/platform/registry'
 import type { Route } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
-import { getAndroidID } from '@/utils/pushAlias'
+import { getAndroidID } from '@/services/pushAlias'
 import { currentStore } from './currentStore'
 import { useQrPopup } from './useQrPopup'
 

@@ -3,8 +3,8 @@ import { merchantApi } from '@/api/merchantApi'
 import type { MerchantListItem, UserInfo } from '@/api/userApi'
 import { usePlatform } from '@/platform/registry'
 import { switchTab } from '@/runtime'
-import { setJpushAlias } from '@/utils/pushAlias'
-import { HOME_TAB, storeEnteredStore } from '@/utils/session'
+import { setJpushAlias } from '@/services/pushAlias'
+import { HOME_TAB, storeEnteredStore } from '@/services/session'
 import { storedUser } from '@/utils/storedUser'
 
 /** Shown when the gateway says yes but hands back no store record. */

@@ -5,7 +5,7 @@ import { usePlatform } from '@/platform/registry'
 import { navigateTo, type Route } from '@/runtime'
 import { pagedRecords } from '@/pagesTransaction/pages/pagedRecords'
 import { formatTime } from '@/utils/function'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 
 export const DETAILS_PAGE = '/pagesMerchant/pages/separateAccount/runningWaterDetails' satisfies Route
 export const EMPTY_TEXT = '暂无分账流水数据'

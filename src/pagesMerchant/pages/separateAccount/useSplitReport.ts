@@ -2,7 +2,7 @@ import { nextTick, reactive } from 'vue'
 import { reportApi } from '@/api/reportApi'
 import { latestLoad } from '@/behaviors/latest'
 import { formatTime } from '@/utils/function'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 import type { SummaryDetail } from './components/useLedgerDailyReport'
 
 export const EMPTY_TEXT = '暂无汇总数据~'

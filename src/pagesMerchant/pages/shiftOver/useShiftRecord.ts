@@ -5,7 +5,7 @@ import type { ReceiptFill } from '@/lib/jbPrint/printService'
 import { setPrintTemplateShiftOver } from '@/lib/jbPrint/template'
 import { usePlatform } from '@/platform/registry'
 import { formatTime } from '@/utils/function'
-import { hasNeededQuery } from '@/utils/pageQuery'
+import { hasNeededQuery } from '@/services/pageQuery'
 import { text } from '@/utils/text'
 
 export interface ShiftPrinter {

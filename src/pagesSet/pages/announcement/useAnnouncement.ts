@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { announcementApi, announcementQuery, type Announcement } from '@/api/announcementApi'
 import { latestLoad } from '@/behaviors/latest'
 import { navigateTo, type Route } from '@/runtime'
-import { hasNeededQuery } from '@/utils/pageQuery'
+import { hasNeededQuery } from '@/services/pageQuery'
 
 export const DETAILS_PAGE = '/pagesSet/pages/announcement/details' satisfies Route
 

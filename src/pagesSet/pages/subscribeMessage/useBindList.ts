@@ -3,7 +3,7 @@ import { wxMessageLinkApi, type WxMessageLink } from '@/api/wxMessageLinkApi'
 import { latestLoad } from '@/behaviors/latest'
 import { brandTable, platformStyle, type PlatformStyle } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 
 export const EMPTY_TEXT = '暂无记录'
 export const UNBIND_CONFIRM = '是否确认解绑？'

@@ -7,8 +7,9 @@ import { goBack, navigateBack } from '@/runtime'
 import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
-import { pushVoiceList } from '@/utils/voiceQueue'
-import { connectedPrinter, dictionaryText, invoiceLink, printMode, type ReceiptDeps } from './receipt'
+import { pushVoiceList } from '@/services/voiceQueue'
+import { connectedPrinter, dictionaryText, printMode, type ReceiptDeps } from '@/lib/jbPrint/receipt'
+import { invoiceLink } from '@/services/globalData'
 
 export const CUSTOMER_STUB_DELAY_MS = 2000
 export const MERCHANT_STUB = '商户存根'

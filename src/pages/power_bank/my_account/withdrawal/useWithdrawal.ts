@@ -9,7 +9,7 @@ import { confirmMerchantTransfer } from '../merchantTransfer'
 import { fetchAccounts, tellWeChatTooOld, useSettleSetup } from '../settleSetup'
 import { openCardForm } from '../useWithdrawalAccount'
 import { checkTypedAmount, expectedAmount } from './amount'
-import { hasNeededQuery } from '@/utils/pageQuery'
+import { hasNeededQuery } from '@/services/pageQuery'
 
 const BACK_AFTER_MS = 500
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { merchantApi, type InfoCell, type MerchantDocument, type MerchantRecords } from '@/api/merchantApi'
 import { usePlatform } from '@/platform/registry'
-import { ownerOnly } from '@/utils/ownerGuard'
+import { ownerOnly } from '@/services/ownerGuard'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
 

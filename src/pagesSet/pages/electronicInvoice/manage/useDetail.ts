@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { INVOICE_PAGES } from '@/api/invoiceApi'
+import { INVOICE_PAGES } from '../invoicePages'
 import { usePlatform } from '@/platform/registry'
 import { navigateTo } from '@/runtime'
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { failureText, invoiceApi, settled, SMS_SENT_STATUS } from '@/api/invoiceApi'
+import { failureText, settled } from '@/api/envelope'
+import { invoiceApi, SMS_SENT_STATUS } from '@/api/invoiceApi'
 import { usePlatform } from '@/platform/registry'
 import { goBack } from '@/runtime'
 import { pageTimers } from '@/utils/pageTimers'

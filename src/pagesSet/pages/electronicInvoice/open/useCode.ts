@@ -1,8 +1,9 @@
 import { ref } from 'vue'
-import { faPiao, invoiceApi, isOn, type InvoiceMerchant } from '@/api/invoiceApi'
+import { failedEnvelope } from '@/api/envelope'
+import { invoiceApi, isOn, type InvoiceMerchant } from '@/api/invoiceApi'
+import { faPiao } from '../faPiao'
 import { usePlatform } from '@/platform/registry'
 import { navigateBack } from '@/runtime'
-import type { Envelope } from '@/utils/http'
 
 export interface CodeQuery {
   /** An amount in yuan, as typed on the amount page. */
@@ -12,10 +13,6 @@ export interface CodeQuery {
 }
 
 const given = (value: string | undefined): value is string => value !== undefined && value !== ''
-
-function failedEnvelope(reason: unknown): Envelope | null {
-  return typeof reason === 'object' && reason !== null && 'status' in reason ? (reason as Envelope) : null
-}
 
 /** The scan-to-invoice page: the service's gates, then the invoice link of an amount or a trade as a QR image. */
 export function useCode() {

@@ -1,5 +1,6 @@
 import { reactive, ref } from 'vue'
-import { failureText, invoiceApi, settled, SMS_SENT_STATUS } from '@/api/invoiceApi'
+import { failureText, settled } from '@/api/envelope'
+import { invoiceApi, SMS_SENT_STATUS } from '@/api/invoiceApi'
 import { keywordTypes, type KeywordType } from '@/components/searchBar/keywordTypes'
 import { useSmsCode } from '@/components/smsCodePopup/useSmsCode'
 import { usePlatform } from '@/platform/registry'

@@ -1,5 +1,5 @@
-import type { Envelope } from './request'
-import { memberJson } from './jsonSource'
+import type { Envelope } from '@/api/request'
+import { memberJson } from '@/utils/jsonSource'
 import { getSign } from './payCrypto'
 
 export type PayOutcome = 'success' | 'failure' | 'pending' | 'unknown'

@@ -1,9 +1,8 @@
 import { tradeApi } from '@/api/tradeApi'
-import type { PayGatewayData } from '@/api/tradeTypes'
+import type { PayGatewayData, QueryMessage } from '@/api/tradeTypes'
 import { usePlatform } from '@/platform/registry'
-import type { QueryMessage } from './payGatewayMessage'
-import { payOutcome, type PayOutcome } from './payReply'
-import type { Envelope } from './request'
+import { payOutcome, type PayOutcome } from '@/services/payReply'
+import type { Envelope } from '@/api/request'
 
 // Payments and refunds whose outcome the gateway has not told yet. Each is kept
 // as its signed result query (no key, no payer code) from the moment it is sent

@@ -1,8 +1,8 @@
 import type { PushNotificationEvent } from '@/platform/push'
 import { usePlatform } from '@/platform/registry'
-import { onAliasResult, setJpushAlias } from '@/utils/pushAlias'
-import { getPushPrinter, type PushInfo } from '@/utils/pushPrint'
-import { pushVoiceList } from '@/utils/voiceQueue'
+import { onAliasResult, setJpushAlias } from '@/services/pushAlias'
+import { getPushPrinter, type PushInfo } from '@/lib/jbPrint/pushPrint'
+import { pushVoiceList } from '@/services/voiceQueue'
 
 // Push handling: listeners registered once per process, however often it starts;
 // every notification is handled once by its message id, spoken, and a pushed

@@ -4,7 +4,7 @@ import type { FakeDevice } from '@/platform/fake/device'
 import type { FakeKeyValueStore } from '@/platform/fake/kv'
 import type { FakePush } from '@/platform/fake/push'
 import type { FakeSpeech } from '@/platform/fake/speech'
-import type { PushInfo } from './pushPrint'
+import type { PushInfo } from '@/lib/jbPrint/pushPrint'
 
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -21,7 +21,7 @@ async function load(userInfo: unknown = STORE_USER) {
   if (userInfo !== '') kv.set('userInfo', userInfo)
   const printed: [string, PushInfo][] = []
   let connected = true
-  const pushPrint = await import('./pushPrint')
+  const pushPrint = await import('@/lib/jbPrint/pushPrint')
   pushPrint.setPushPrinter({ isInited: () => connected, onAutoPrint: (sn, info) => void printed.push([sn, info]) })
   const alias = await import('./pushAlias')
   const { initPush } = await import('./initPush')

@@ -1,10 +1,10 @@
 import type { AppApiPayLimit, MerchantListItem, UserInfo } from '@/api/userApi'
 import { userApi } from '@/api/userApi'
-import { globalData } from '@/globalData'
+import { globalData } from '@/services/globalData'
 import { usePlatform } from '@/platform/registry'
 import { ENTRY_PAGE } from '@/runtime/pages'
-import { getRsaSecretKey } from '@/utils/rsaSecretKey'
-import { isReportedRejection } from '@/utils/request'
+import { getRsaSecretKey } from '@/services/rsaSecretKey'
+import { isReportedRejection } from '@/api/request'
 
 // Records of the session that login and store selection both write.
 

@@ -1,8 +1,8 @@
 import { versionApi, type VersionRecord } from '@/api/versionApi'
 import { usePlatform } from '@/platform/registry'
 import type { UpdateInfo } from '@/platform/update'
-import { platformStyle } from './brand'
-import { hosts } from './buildConfig'
+import { platformStyle } from '@/config/brand'
+import { hosts } from '@/config/buildConfig'
 
 const UPDATE_KINDS: Record<string, UpdateInfo['updateType']> = { QZGX: 'forcibly', TCGX: 'solicit', JMGX: 'silent' }
 

@@ -1,7 +1,7 @@
 import forge, { privateKeyFromPem, publicKeyFromPem } from '@/utils/forgeParts'
 import { usePlatform } from '@/platform/registry'
 import { randomAlphanumeric } from '@/platform/random'
-import { currentRsaSecretKey } from '@/utils/rsaSecretKey'
+import { currentRsaSecretKey } from '@/services/rsaSecretKey'
 
 // Protection of payment-gateway messages: signatures, the encrypted one-time key
 // and the encrypted payer code. The store's key pair is read anew at every call

@@ -1,60 +1,10 @@
 import { setting } from '@/config/settings'
-import type { TransFlowRecord } from '@/api/tradeTypes'
+import type { BarcodePayMessage, PendingQueryMessage, QueryMessage, RefundMessage, TransFlowRecord } from '@/api/tradeTypes'
 import { createPayKey, encryptAuthCode, encryptBody, getSign } from './payCrypto'
 import { currentRsaSecretKey } from './rsaSecretKey'
-import { createOrderNo, orderDate } from './orderNo'
+import { createOrderNo, orderDate } from '@/utils/orderNo'
 import { storedUser } from '@/utils/storedUser'
 import { text } from '@/utils/text'
-
-// The four messages of the payment gateway. Fields are set in the gateway's
-// order and `sign` comes last, over all the others.
-
-export interface BarcodePayMessage {
-  channelCode: string
-  mercId: string
-  orderNo: string
-  orderDate: string
-  orderAmt: number
-  transCode: 801001
-  qrCode: string
-  qrEncKey: string
-  subject: string
-  cashierId: string
-  txnDesc: string
-  sign: string
-}
-
-export interface QueryMessage {
-  transCode: '801002'
-  channelCode: string
-  mercId: string
-  orderNo: string
-  qryNo: string
-  sign: string
-}
-
-export interface PendingQueryMessage {
-  transCode: 801002
-  cashierId: string
-  channelCode: string
-  mercId: string
-  orderNo: string
-  qryNo: string
-  sign: string
-}
-
-export interface RefundMessage {
-  channelCode: string
-  mercId: string
-  orderNo: string
-  refAmt: number
-  transCode: '803001'
-  oldTxnDt: string
-  orderDate: string
-  channelId: string
-  cashierId: string
-  sign: string
-}
 
 /** The store and the operator of the session, as the messages name them. */
 export function sessionIds(): { mercId: string; cashierId: string } {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { enterStore, gatewaySign, signedPayReplyText } from '../../test/payFixtures'
-import type { Envelope } from './request'
+import type { Envelope } from '@/api/request'
 import { isSignedPayReply, payOutcome } from './payReply'
 
 /** The envelope as the client hands it over: parsed, with the body as it arrived. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fakes } from '../../test/fakes'
-import type { QueryMessage } from './payGatewayMessage'
+import type { QueryMessage } from '@/api/tradeTypes'
 import { findUnknown, forgetUnknown, keepUnknown, UNKNOWN_OUTCOMES } from './unknownOutcomes'
 
 const query = (orderNo: string, mercId = 'M1', qryNo = ''): QueryMessage => ({ transCode: '801002', channelCode: 'CH', mercId, orderNo, qryNo, sign: 's' })

@@ -1,6 +1,6 @@
-import { storedEnvironment } from '@/config/environment'
+import { storedEnvironment } from '@/utils/storedEnvironment'
 import { setting } from '@/config/settings'
-import { userApi } from '@/api/userApi'
+import { userApi, type RsaSecretKey } from '@/api/userApi'
 import { latestLoad } from '@/behaviors/latest'
 import { usePlatform } from '@/platform/registry'
 import { storedUser } from '@/utils/storedUser'
@@ -8,13 +8,6 @@ import { storedUser } from '@/utils/storedUser'
 // The current store's transaction key pair lives in the secure store, tagged
 // with the store it belongs to. Entering a store drops the previous pair first;
 // signing waits for a fetch in progress and refuses a pair of another store.
-
-/** The store's transaction key pair as the gateway gives it (Base64 key bodies). */
-export interface RsaSecretKey {
-  channelCode: string
-  privateKey: string
-  publicKey: string
-}
 
 export interface StoredRsaSecretKey extends RsaSecretKey {
   /** The store the pair was fetched for. */

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/globalData'
-import { invoiceLink } from './receipt'
+import { globalData, invoiceLink } from './globalData'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -1,4 +1,4 @@
-import { toLoginPage } from './function'
+import { toLoginPage } from '@/runtime'
 import { storedUser } from '@/utils/storedUser'
 
 /**

@@ -3,7 +3,8 @@ import { buildConfig } from '@/config/buildConfig'
 import { jsonSetting } from '@/config/settings'
 import { clearStorageExtSync, isEmptyValue } from '@/platform/kv'
 import { usePlatform } from '@/platform/registry'
-import { initPush } from '@/utils/initPush'
+import { setPushedPaymentPrint } from '@/lib/jbPrint/pushPrint'
+import { initPush } from '@/services/initPush'
 import { storedUser } from '@/utils/storedUser'
 
 export type Dictionarys = Record<string, { enumname: string; data: { value: string; text: string }[] }>
@@ -74,10 +75,21 @@ export const globalData = {
   // The printing code (receipt layouts and their text encoding) loads on the first pushed payment.
   /** Prints a pushed payment of a device on the auto-print list. */
   onAutoPrint: (sn: string, info: Record<string, unknown>): Promise<unknown> =>
-    import('@/lib/jbPrint/autoPrint').then((m) => m.onAutoPrint(sn, info)),
+    Promise.all([import('@/lib/jbPrint/autoPrint'), import('./faPiaoUrl')]).then(([m, invoice]) => m.onAutoPrint(sn, info, invoice.getFaPiaoUrl)),
   /** The invoice link a receipt carries, or nothing. */
   getFaPiaoUrl: (record: Record<string, unknown>): Promise<string | undefined> =>
-    import('@/lib/jbPrint/autoPrint').then((m) => m.getFaPiaoUrl(record)),
+    import('./faPiaoUrl').then((m) => m.getFaPiaoUrl(record)),
 }
+
+/** A receipt's invoice link through the global state's `getFaPiaoUrl`; a failed lookup prints the receipt without one. */
+export function invoiceLink(record: Record<string, unknown>): Promise<string | undefined> {
+  return globalData.getFaPiaoUrl(record).then(
+    (url) => url || undefined,
+    () => undefined,
+  )
+}
+
+// The printer connection hands pushed payments back here, through the print side's seam.
+setPushedPaymentPrint((sn, info) => void globalData.onAutoPrint(sn, info))
 
 export type GlobalData = typeof globalData

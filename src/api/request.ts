@@ -1,6 +1,7 @@
 import { buildConfig, gateways, isGatewayUrl, knownGateway } from '@/config/buildConfig'
 import { platformStyle } from '@/config/brand'
-import { storedEnvironment, type EnvironmentRecord } from '@/config/environment'
+import type { EnvironmentRecord } from '@/config/environment'
+import { storedEnvironment } from '@/utils/storedEnvironment'
 import { usePlatform } from '@/platform/registry'
 import { actionKey } from './actionKeys'
 

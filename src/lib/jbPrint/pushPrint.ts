@@ -20,3 +20,15 @@ export function setPushPrinter(next: PushPrinter | null): void {
 export function getPushPrinter(): PushPrinter | null {
   return printer
 }
+
+let printPushed: PushPrinter['onAutoPrint'] = () => undefined
+
+/** Sets how a pushed payment prints: the global state's, which loads the printing code on first use. */
+export function setPushedPaymentPrint(print: PushPrinter['onAutoPrint']): void {
+  printPushed = print
+}
+
+/** Prints a pushed payment the way the start set. */
+export function printPushedPayment(sn: string, pushInfo: PushInfo): void {
+  printPushed(sn, pushInfo)
+}

@@ -1,11 +1,10 @@
-import { globalData } from '@/globalData'
 import { usePrintKit, type PrintResult } from '@/lib/jbPrint/printKit'
 import { printReceipt, type ReceiptFill } from '@/lib/jbPrint/printService'
 import { usePlatform } from '@/platform/registry'
 
 // What the payment pages need of the printing side: the connection state, a
-// print with a typed result (the printer component's `print`), and the invoice
-// link a receipt may carry.
+// print with a typed result (the printer component's `print`); the invoice link a
+// receipt may carry comes from the global state (`invoiceLink`).
 
 export interface ReceiptPrinter {
   isInited(): boolean
@@ -22,18 +21,10 @@ export const connectedPrinter: ReceiptPrinter = {
   },
 }
 
-/** The receipt's invoice link (the global state's `getFaPiaoUrl`); a failed lookup prints the receipt without one. */
-export function invoiceLink(record: Record<string, unknown>): Promise<string | undefined> {
-  return globalData.getFaPiaoUrl(record).then(
-    (url) => url || undefined,
-    () => undefined,
-  )
-}
-
 /** What a page that prints receipts is given: the printer and the invoice link lookup. */
 export interface ReceiptDeps {
   printer: ReceiptPrinter
-  invoiceLink: typeof invoiceLink
+  invoiceLink: (record: Record<string, unknown>) => Promise<string | undefined>
 }
 
 /** The `text` of a code in a stored server dictionary ("" when none). */
