@@ -23,7 +23,7 @@ const pages: [string, () => unknown][] = [
   [
     'collection details',
     () => {
-      const page = useCollectionDetails()
+      const page = useCollectionDetails(noPrinter)
       page.load({ tradeTime: '2026-12-31 10:00:00' })
       page.show()
       return page.fetchDetails()

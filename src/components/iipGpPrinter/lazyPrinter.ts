@@ -34,5 +34,8 @@ export function lazyPrinter() {
     },
   }
 
-  return { wanted, bind, printer }
+  /** Whether the shared printer is connected; asking loads the printing. */
+  const connected = async (): Promise<boolean> => (await import('@/lib/jbPrint/receipt')).connectedPrinter.isInited()
+
+  return { wanted, bind, printer, connected }
 }

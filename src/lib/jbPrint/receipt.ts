@@ -35,12 +35,6 @@ export function dictionaryText(name: string, value: unknown): string {
   return entry?.text ?? ''
 }
 
-/** The stored print mode `isLYPrint`: 0 off, 1 Bluetooth, 2 cloud; absent counts as 0. */
-export function printMode(): number {
-  const mode = Number(usePlatform().kv.get('isLYPrint'))
-  return Number.isFinite(mode) ? mode : 0
-}
-
 /** What a page's printer component offers (its `print` and its picker). */
 export interface PrinterComponent {
   print(fill: ReceiptFill): Promise<PrintResult>

@@ -104,7 +104,7 @@ describe('transaction details: what a record offers', () => {
 
   it('a failed lookup by channel order number goes back 500 ms later', async () => {
     f.http.reply('/appapi/transFlow/getTransFlowDetailScan', { body: { status: '999999', msg: '无此交易', data: null } })
-    const page = useCollectionDetails({ go: () => undefined, back: (d) => back.push(d) })
+    const page = useCollectionDetails({ printer, go: () => undefined, back: (d) => back.push(d) })
     page.load({ sn: 'nope' })
     page.show()
     await vi.advanceTimersByTimeAsync(100)

@@ -14,7 +14,8 @@ import { payOutcome } from '@/services/payReply'
 import type { Envelope } from '@/api/request'
 import { refetchStoreKey, StoreKeyUnavailableError } from '@/services/rsaSecretKey'
 import { askOutcome, findUnknown, forgetUnknown, keepUnknown, pollOutcome, type OutcomeAnswer } from '@/services/unknownOutcomes'
-import { connectedPrinter, printMode, type ReceiptDeps } from '@/lib/jbPrint/receipt'
+import { printMode } from '@/lib/jbPrint/printMode'
+import type { ReceiptDeps } from '@/lib/jbPrint/receipt'
 import { invoiceLink } from '@/services/globalData'
 import { KEY_PENDING_TEXT, RESULT_PAGE } from './pay/usePay'
 import { hasNeededQuery } from '@/services/pageQuery'
@@ -67,15 +68,15 @@ export interface DetailsDeps extends ReceiptDeps {
   back(delta: number): void
 }
 
-const defaultDeps: DetailsDeps = {
-  printer: connectedPrinter,
+// The page brings its printer, so the printing loads on the first print only.
+const defaultDeps: Omit<DetailsDeps, 'printer'> = {
   invoiceLink,
   go: (url, query) => void NavUtils.go(url, query),
   back: (delta) => void navigateBack({ delta }),
 }
 
-export function useCollectionDetails(overrides: Partial<DetailsDeps> = {}) {
-  const deps = { ...defaultDeps, ...overrides }
+export function useCollectionDetails(overrides: Partial<DetailsDeps> & Pick<DetailsDeps, 'printer'>) {
+  const deps: DetailsDeps = { ...defaultDeps, ...overrides }
   const { kv, ui } = usePlatform()
 
   const state = reactive({

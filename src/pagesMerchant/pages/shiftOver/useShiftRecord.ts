@@ -9,7 +9,7 @@ import { hasNeededQuery } from '@/services/pageQuery'
 import { text } from '@/utils/text'
 
 export interface ShiftPrinter {
-  isInited(): boolean
+  isInited(): boolean | Promise<boolean>
   print(fill: ReceiptFill): Promise<PrintResult>
 }
 
@@ -84,7 +84,7 @@ export function useShiftRecord(deps: ShiftRecordDeps) {
       state.record = ended
       state.ended = true
       usePlatform().ui.toast({ title: '交班成功', icon: 'success' })
-      if (deps.printer.isInited()) await deps.printer.print(shiftOverFill(ended, deps.now()))
+      if (await deps.printer.isInited()) await deps.printer.print(shiftOverFill(ended, deps.now()))
     } finally {
       busy = false
     }

@@ -8,7 +8,8 @@ import { NavUtils } from '@/runtime/navUtils'
 import { pageTimers } from '@/utils/pageTimers'
 import { fenToYuan } from '@/utils/payAmount'
 import { pushVoiceList } from '@/services/voiceQueue'
-import { connectedPrinter, dictionaryText, printMode, type ReceiptDeps } from '@/lib/jbPrint/receipt'
+import { printMode } from '@/lib/jbPrint/printMode'
+import { connectedPrinter, dictionaryText, type ReceiptDeps } from '@/lib/jbPrint/receipt'
 import { invoiceLink } from '@/services/globalData'
 
 export const CUSTOMER_STUB_DELAY_MS = 2000
