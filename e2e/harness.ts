@@ -386,7 +386,7 @@ const PAID_CODE = '134567890000000001'
 export const top = (page: Page, selector: string) => page.locator(`.page-top ${selector}`)
 
 /** The demo owner (or a cashier) of the demo store, on the gateway's demo session. */
-function storeSession(brand: Brand, type = 'S'): Record<string, unknown> {
+export function storeSession(brand: Brand, type = 'S'): Record<string, unknown> {
   const base = demoSession(brand)
   return {
     ...base,

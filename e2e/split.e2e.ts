@@ -6,7 +6,7 @@ import { describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { DEFAULT_OPEN_ID as DEMO_OPEN_ID } from '../sandbox/lib/wechat'
-import { BRANDS, control, demoSession, dialog, HOME, openApp, openByAddress, requests, settings, useApp, waitFor, waitForRequests, waitForTop, type Brand } from './harness'
+import { BRANDS, control, dialog, HOME, openApp, openByAddress, requests, settings, storeSession, useApp, waitFor, waitForRequests, waitForTop, type Brand } from './harness'
 
 useApp()
 
@@ -24,23 +24,8 @@ const APPID: Record<Brand, string> = { nuv: 'wxsandbox0000001', fnw: 'wxsandbox0
 
 const top = (page: Page, selector: string) => page.locator(`.page-top ${selector}`)
 
-/** The demo owner at home in the demo store. */
-function session(brand: Brand): Record<string, unknown> {
-  const base = demoSession(brand)
-  return {
-    ...base,
-    userInfo: {
-      merchantId: '880010001',
-      merchantShortName: '一号店',
-      merchantName: '一号店（沙箱）有限公司',
-      isShiftsHandover: 0,
-      merUser: { id: 'U1001', userName: '演示店长', loginAccount: 'demo-one', companyId: '1001', type: 'S', state: 1 },
-    },
-  }
-}
-
 async function home(brand: Brand): Promise<Page> {
-  const page = await openApp(brand, '', { storage: session(brand) })
+  const page = await openApp(brand, '', { storage: storeSession(brand) })
   await waitForTop(page, HOME)
   return page
 }
