@@ -63,3 +63,11 @@ const children: Record<string, string[]> = {
 const parentOf = new Map(Object.entries(children).flatMap(([parent, list]) => list.map((child): [string, string] => [child, parent])))
 
 export const parentPage = (route: string): string => parentOf.get(route) ?? HOME
+
+// A parent that needs its query to stay open (it leaves without one) is opened with a seeded one.
+const parentQuery: Record<string, string> = {
+  'pagesTransaction/pages/collectionDetails': `?id=ID1&tradeTime=${encodeURIComponent('2024-03-05 09:00:01')}`,
+}
+
+/** The address a parent page is opened cold at. */
+export const parentAddress = (route: string): string => route + (parentQuery[route] ?? '')

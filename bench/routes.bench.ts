@@ -16,7 +16,7 @@ import { createSandbox } from '../sandbox/server'
 import { DEMO_TOKEN } from '../sandbox/types'
 import { launchChromium, ROOT } from '../e2e/harness'
 import { buildAppAndBare, kb, median, ms, verdict } from './tools'
-import { parentPage } from './parents'
+import { parentAddress, parentPage } from './parents'
 import { ENTRY_PAGE, ROUTES } from '../src/runtime/pages'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -88,7 +88,7 @@ async function phone(browser: Browser, origin: string, route: string): Promise<{
     await page.waitForLoadState('networkidle')
     await Promise.all(pending)
   }
-  await page.goto(`${origin.replace('127.0.0.1', 'app.localhost')}/app/app/#/${route}`)
+  await page.goto(`${origin.replace('127.0.0.1', 'app.localhost')}/app/app/#/${parentAddress(route)}`)
   await page.waitForSelector(marker(route), { state: 'attached', timeout: 60_000 })
   // The parent's own requests and whatever it fetches after its first frame end before the tap.
   await settle()
