@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { printFakes } from '../../test/printPlatform'
 import { routeHarness } from '../../test/sandboxRoutes'
+import { sandboxPerFile } from '../testSandbox'
 import { EscPosBuilder } from '@/lib/jbPrint/escPosBuilder'
 import { setPrintTemplateOfRecord } from '@/lib/jbPrint/template'
 import printer, { decodeEscPos, receiptText, type Receipt } from './printer'
@@ -101,21 +102,17 @@ describe('sandbox printer', () => {
 })
 
 describe('sandbox printer over HTTP', () => {
+  const { origin } = sandboxPerFile()
+
   it('serves its control endpoints beside the server’s own, and forgets receipts on reset', async () => {
-    const { createSandbox } = await import('../server')
-    const sandbox = await createSandbox()
     const post = (path: string, body: unknown) =>
-      fetch(sandbox.origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    const receipts = async () => ((await (await fetch(`${sandbox.origin}/__control/printer/receipts`)).json()) as { data: Receipt[] }).data
-    try {
-      await post('/__printer/connect', { deviceId: 'VIRTUAL-PRINTER-1' })
-      await post('/__printer/write', { deviceId: 'VIRTUAL-PRINTER-1', data: hex(new EscPosBuilder().setText('付款').setPrint().encode()) })
-      expect((await receipts()).map((r) => r.text)).toEqual(['付款'])
-      expect(await (await fetch(`${sandbox.origin}/__printer`)).text()).toContain('付款')
-      await post('/__control/reset', {})
-      expect(await receipts()).toEqual([])
-    } finally {
-      await sandbox.close()
-    }
+      fetch(origin() + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const receipts = async () => ((await (await fetch(`${origin()}/__control/printer/receipts`)).json()) as { data: Receipt[] }).data
+    await post('/__printer/connect', { deviceId: 'VIRTUAL-PRINTER-1' })
+    await post('/__printer/write', { deviceId: 'VIRTUAL-PRINTER-1', data: hex(new EscPosBuilder().setText('付款').setPrint().encode()) })
+    expect((await receipts()).map((r) => r.text)).toEqual(['付款'])
+    expect(await (await fetch(`${origin()}/__printer`)).text()).toContain('付款')
+    await post('/__control/reset', {})
+    expect(await receipts()).toEqual([])
   })
 })

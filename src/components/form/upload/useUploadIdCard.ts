@@ -4,7 +4,7 @@ import type { PermissionID } from '@/platform/permissions'
 import type { PhotoSource, PickedPhoto } from '@/platform/photo'
 import { usePlatform } from '@/platform/registry'
 import { http as gateway } from '@/api/http'
-import { getResult, UPLOAD_FAILED, type OcrResult, type OcrType } from '@/utils/ocr'
+import { getResult, UPLOAD_FAILED, type OcrResult, type OcrType } from '@/services/ocr'
 
 export interface UploadIdCardConfig {
   title: string

@@ -3,7 +3,7 @@ import type { EquipmentRecord } from '@/api/equipmentTypes'
 import { platformStyle, type BrandCode, type PosterCanvas } from '@/config/brand'
 import { usePlatform } from '@/platform/registry'
 import { cancellableRun, type CancellableRun } from '@/utils/cancellableRun'
-import { drawPoster, makeQrImage, POSTER_LOADING } from '@/utils/qrPoster'
+import { drawPoster, makeQrImage, POSTER_LOADING } from '@/services/qrPoster'
 import { throttle } from '@/utils/rateLimit'
 import { currentStore } from './currentStore'
 

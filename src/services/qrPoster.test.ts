@@ -3,7 +3,7 @@ import type { FakeCanvas } from '@/platform/fake/canvas'
 import type { FakeQrCode } from '@/platform/fake/qr'
 import { usePlatform } from '@/platform/registry'
 import { fakes } from '../../test/fakes'
-import { cancellableRun } from './cancellableRun'
+import { cancellableRun } from '@/utils/cancellableRun'
 import { drawPoster, makeQrImage, type PosterJob } from './qrPoster'
 
 const BG = 'http://static.test/poster.png'

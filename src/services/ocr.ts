@@ -1,7 +1,7 @@
 import { setting } from '@/config/settings'
 import { toQuery } from '@/platform/http'
 import { usePlatform } from '@/platform/registry'
-import { filePathToBase64 } from './function'
+import { filePathToBase64 } from '@/utils/function'
 
 export type OcrType = 'idCardFront' | 'idCardBack' | 'yhk'
 

@@ -1,7 +1,7 @@
 import type { PosterCanvas } from '@/config/brand'
 import { CANVAS_EXPORT_OK } from '@/platform/canvas'
 import { usePlatform } from '@/platform/registry'
-import type { CancellableRun } from './cancellableRun'
+import type { CancellableRun } from '@/utils/cancellableRun'
 
 export const POSTER_LOADING = '二维码生成中~'
 export const POSTER_FAILED = '生成二维码失败'
