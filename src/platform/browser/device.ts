@@ -46,8 +46,14 @@ class BrowserDevice implements DeviceInfo {
       platform: phonePlatform(),
       deviceId: this.deviceIdentity(),
       statusBarHeight: 0,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      // Read on demand: the window's size makes a phone browser lay out the page, which a
+      // page being built (the first one above all) should not pay for when it asks for the platform.
+      get windowWidth() {
+        return window.innerWidth
+      },
+      get windowHeight() {
+        return window.innerHeight
+      },
       hostName: 'browser',
       deviceModel: modelOf(navigator.userAgent),
       appVersion: appVersion.versionName,

@@ -19,6 +19,14 @@ function loadVant(): Promise<Vant> {
   return vant
 }
 
+// Closing starts the indicator's fade, which makes the browser lay the page out on the spot: a
+// page that has just opened (its replies come within the first frame) would be laid out twice.
+// Closed with the next frame, the layout is the one the frame makes anyway.
+const nextFrame = (task: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => task()) : setTimeout(task, 16))
+function closeAfterFrame(indicator: ToastWrapperInstance | null): void {
+  if (indicator) nextFrame(() => indicator.close())
+}
+
 /** Every call runs in the order made, once Vant's feedback module is there. */
 class VantFeedback implements UiFeedback {
   private loading: ToastWrapperInstance | null = null
@@ -80,14 +88,14 @@ class VantFeedback implements UiFeedback {
 
   showLoading(options: LoadingOptions): void {
     this.step((v) => {
-      this.loading?.close()
+      closeAfterFrame(this.loading)
       this.loading = v.showLoadingToast({ message: options.title, forbidClick: options.mask ?? true, duration: 0, className: 'shared-loading' })
     })
   }
 
   hideLoading(): void {
     this.step(() => {
-      this.loading?.close()
+      closeAfterFrame(this.loading)
       this.loading = null
     })
   }
