@@ -20,11 +20,11 @@ function loadVant(): Promise<Vant> {
 }
 
 // Closing starts the indicator's fade, which makes the browser lay the page out on the spot: a
-// page that has just opened (its replies come within the first frame) would be laid out twice.
-// Closed with the next frame, the layout is the one the frame makes anyway.
-const nextFrame = (task: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => task()) : setTimeout(task, 16))
+// page that has just opened (its replies come within its first frame) would be laid out twice.
+// Closed once the next frame is drawn, it finds the layout done.
+const afterNextFrame = (task: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(task)) : setTimeout(task, 16))
 function closeAfterFrame(indicator: ToastWrapperInstance | null): void {
-  if (indicator) nextFrame(() => indicator.close())
+  if (indicator) afterNextFrame(() => indicator.close())
 }
 
 /** Every call runs in the order made, once Vant's feedback module is there. */
