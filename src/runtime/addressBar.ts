@@ -1,4 +1,5 @@
 import { nextTick } from 'vue'
+import { afterNextFrame } from '@/platform/frame'
 import { findRoute } from './pages'
 import type { PageEntry, TopChange } from './pageEntry'
 import { followHistory, initialUrl, parseUrl, runtime, top, topListeners } from './stack'
@@ -135,11 +136,9 @@ function markFirstDrawn(): void {
   void nextTick(() => {
     document.getElementById('splash')?.remove()
     // A task after the next frame: by then the page is on screen.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        performance.mark('first-page-drawn')
-        markDrawn()
-      }),
-    )
+    afterNextFrame(() => {
+      performance.mark('first-page-drawn')
+      markDrawn()
+    })
   })
 }

@@ -1,5 +1,6 @@
 import type { ToastWrapperInstance } from 'vant'
 import { platformStyle } from '@/config/brand'
+import { afterNextFrame } from '../frame'
 import type * as VantFeedbackModule from './vant/feedback'
 import type { Platform } from '../registry'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiFeedback } from '../ui'
@@ -22,7 +23,6 @@ function loadVant(): Promise<Vant> {
 // Closing starts the indicator's fade, which makes the browser lay the page out on the spot: a
 // page that has just opened (its replies come within its first frame) would be laid out twice.
 // Closed once the next frame is drawn, it finds the layout done.
-const afterNextFrame = (task: () => void): void => void (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(task)) : setTimeout(task, 16))
 function closeAfterFrame(indicator: ToastWrapperInstance | null): void {
   if (indicator) afterNextFrame(() => indicator.close())
 }
